@@ -1,0 +1,89 @@
+// Repository sessions: per opened path a local runner, a network runner and a change watcher.
+// Paths are keys exactly as the page sent them.
+import type { RepoWatcher, WatcherFactory } from './context.js';
+import { createGit, type GitRunner } from './git/runner.js';
+import { describeGitError } from './git/errors.js';
+import type { OperationResult } from '../contract/records.js';
+
+export const REPOSITORY_NOT_OPEN = 'Repository not open';
+export const NOT_A_GIT_REPOSITORY = 'Not a git repository';
+
+export interface SessionTableOptions {
+  getEnvAdditions: () => Record<string, string>;
+  createWatcher: WatcherFactory;
+  onExternalChange: (repoPath: string) => void;
+  /** Inactivity time-outs (tests shorten them). */
+  localTimeoutMs?: number;
+  networkTimeoutMs?: number;
+}
+
+export class SessionTable {
+  private readonly local = new Map<string, GitRunner>();
+  private readonly network = new Map<string, GitRunner>();
+  private readonly watchers = new Map<string, RepoWatcher>();
+  /** Opens in flight, so that overlapping calls for one path share one attempt. */
+  private readonly opening = new Map<string, Promise<OperationResult<string>>>();
+
+  constructor(private readonly options: SessionTableOptions) {}
+
+  localRunner(repoPath: string): GitRunner | undefined {
+    return this.local.get(repoPath);
+  }
+
+  networkRunner(repoPath: string): GitRunner | undefined {
+    return this.network.get(repoPath);
+  }
+
+  watcher(repoPath: string): RepoWatcher | undefined {
+    return this.watchers.get(repoPath);
+  }
+
+  openPaths(): string[] {
+    return [...this.local.keys()];
+  }
+
+  open(repoPath: string): Promise<OperationResult<string>> {
+    if (this.local.has(repoPath)) return Promise.resolve({ success: true, data: repoPath });
+    const pending = this.opening.get(repoPath);
+    if (pending) return pending;
+    const attempt = this.openNew(repoPath).finally(() => this.opening.delete(repoPath));
+    this.opening.set(repoPath, attempt);
+    return attempt;
+  }
+
+  private async openNew(repoPath: string): Promise<OperationResult<string>> {
+    const envAdditions = this.options.getEnvAdditions();
+    const local = createGit({ repoPath, network: false, envAdditions, timeoutMs: this.options.localTimeoutMs });
+    try {
+      const inside = await local.runFull(['rev-parse', '--is-inside-work-tree'], { readOnly: true, acceptExitCodes: [128] });
+      if (inside.exitCode !== 0 || inside.stdout.trim() !== 'true') {
+        return { success: false, error: NOT_A_GIT_REPOSITORY };
+      }
+    } catch (error) {
+      return { success: false, error: describeGitError(error) };
+    }
+    this.local.set(repoPath, local);
+    this.network.set(repoPath, createGit({ repoPath, network: true, envAdditions, timeoutMs: this.options.networkTimeoutMs }));
+    const watcher = this.options.createWatcher(repoPath, () => this.options.onExternalChange(repoPath));
+    this.watchers.set(repoPath, watcher);
+    try {
+      watcher.start();
+    } catch (error) {
+      // The repository stays usable without change events.
+      process.stderr.write(`[openRepo] change watcher could not start: ${describeGitError(error)}\n`);
+    }
+    return { success: true, data: repoPath };
+  }
+
+  async close(repoPath: string): Promise<void> {
+    this.local.delete(repoPath);
+    this.network.delete(repoPath);
+    const watcher = this.watchers.get(repoPath);
+    this.watchers.delete(repoPath);
+    await watcher?.stop();
+  }
+
+  async closeAll(): Promise<void> {
+    await Promise.all(this.openPaths().map((p) => this.close(p)));
+  }
+}
