@@ -1,0 +1,2 @@
+export { parseGiteaUrl, giteaBranchUrl, giteaCommitUrl, type GiteaRemote } from './giteaRemote.js';
+export { branchToTitle } from './branchToTitle.js';
