@@ -30,9 +30,10 @@ export interface OperationSpec {
   readonly secretArgs?: readonly number[];
 }
 
-const q = (args: readonly ArgKind[]) => ({ args, kind: 'query', runner: 'local' }) as const;
-const cl = (args: readonly ArgKind[]) => ({ args, kind: 'change', runner: 'local' }) as const;
-const cn = (args: readonly ArgKind[]) => ({ args, kind: 'change', runner: 'network' }) as const;
+// Generic with `const` so that each operation keeps its argument tuple (not ArgKind[]).
+const q = <const A extends readonly ArgKind[]>(args: A) => ({ args, kind: 'query', runner: 'local' }) as const;
+const cl = <const A extends readonly ArgKind[]>(args: A) => ({ args, kind: 'change', runner: 'local' }) as const;
+const cn = <const A extends readonly ArgKind[]>(args: A) => ({ args, kind: 'change', runner: 'network' }) as const;
 
 export const OPERATIONS = {
   openFolderDialog: { args: [], kind: 'other', runner: 'none' },
