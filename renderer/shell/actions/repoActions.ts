@@ -3,6 +3,8 @@
 // reports the outcome as a notification.
 import type { GitAPI } from '../../../contract/operations.js';
 import type { OperationResult } from '../../../contract/records.js';
+import { nextPreprodTagName, nextReleaseTagName } from '../../release/deploymentTags/index.js';
+import { giteaBranchUrl, giteaCommitUrl, parseGiteaUrl, type GiteaRemote } from '../../release/gitea/index.js';
 import {
   CONFIRMATION_MISMATCH, REMOTE_URL_UNRESOLVED, confirmsWord, hash7, isAlreadyIntegrated, renameTarget, startPointLabel,
 } from './actionRules.js';
@@ -22,14 +24,6 @@ export interface ActionDialogRequest {
   onCancel?: () => void;
 }
 
-export interface ReleaseHelpers {
-  nextPreprodTagName: (tagNames: string[]) => string;
-  nextReleaseTagName: (tagNames: string[]) => string;
-  parseGiteaUrl: (url: string) => unknown | null;
-  giteaCommitUrl: (remote: never, hash: string) => string;
-  giteaBranchUrl: (remote: never, branch: string) => string;
-}
-
 export interface RepoActionDeps {
   api: GitAPI;
   /** The active tab's path when the action is invoked, or null. */
@@ -40,7 +34,6 @@ export interface RepoActionDeps {
   notify: (message: string, type: NotificationType) => void;
   ask: (request: ActionDialogRequest) => void;
   copyText: (text: string) => Promise<void>;
-  release: ReleaseHelpers;
 }
 
 export type RepoActions = ReturnType<typeof createRepoActions>;
@@ -190,7 +183,7 @@ export function createRepoActions(deps: RepoActionDeps) {
   const promptDeploymentTag = (hash: string, kind: 'preprod' | 'release') => withPath(async (p) => {
     const tags = await api.getTags(p).catch(() => ({ success: false }) as OperationResult<{ name: string }[]>);
     const names = tags.success && tags.data ? tags.data.map((t) => t.name) : [];
-    const proposal = kind === 'preprod' ? deps.release.nextPreprodTagName(names) : deps.release.nextReleaseTagName(names);
+    const proposal = kind === 'preprod' ? nextPreprodTagName(names) : nextReleaseTagName(names);
     deps.ask({
       title: kind === 'preprod' ? `Tag Preprod sur ${hash7(hash)}` : `Tag Release sur ${hash7(hash)}`,
       placeholder: kind === 'preprod' ? 'PREPROD_yyyymmdd-i' : 'vX.Y.Z',
@@ -235,16 +228,16 @@ export function createRepoActions(deps: RepoActionDeps) {
   const handleRestoreFile = (hash: string, file: string) => withPath((p) =>
     runAction(p, () => api.restoreFile(p, hash, file), `Fichier restauré: ${file}`, 'Restore file failed'));
 
-  async function copyGiteaLink(build: (remote: never) => string, done: string) {
+  async function copyGiteaLink(build: (remote: GiteaRemote) => string, done: string) {
     const p = deps.activePath();
     const answer = p ? await api.getRemoteUrl(p).catch(() => null) : null;
-    const remote = answer?.success && answer.data ? deps.release.parseGiteaUrl(answer.data) : null;
+    const remote = answer?.success && answer.data ? parseGiteaUrl(answer.data) : null;
     if (!remote) {
       notify(REMOTE_URL_UNRESOLVED, 'error');
       return;
     }
     try {
-      await deps.copyText(build(remote as never));
+      await deps.copyText(build(remote));
       notify(done, 'success');
     } catch (error) {
       notify(error instanceof Error ? error.message : String(error), 'error');
@@ -252,9 +245,9 @@ export function createRepoActions(deps: RepoActionDeps) {
   }
 
   const handleCopyCommitLink = (hash: string) =>
-    void copyGiteaLink((remote) => deps.release.giteaCommitUrl(remote, hash), 'Lien du commit copié');
+    void copyGiteaLink((remote) => giteaCommitUrl(remote, hash), 'Lien du commit copié');
   const handleCopyBranchLink = (branch: string) =>
-    void copyGiteaLink((remote) => deps.release.giteaBranchUrl(remote, branch), 'Lien de la branche copié');
+    void copyGiteaLink((remote) => giteaBranchUrl(remote, branch), 'Lien de la branche copié');
 
   return {
     handleCheckout,
