@@ -4,13 +4,14 @@ import path from 'node:path';
 import { OPERATION_NAMES, type EventName, type EventPayloads, type OperationName } from '../contract/operations.js';
 import type { OperationResult } from '../contract/records.js';
 import { createAiHandlers } from './ai/index.js';
-import type { BackendContext, CredentialRelay, HandlerTable, RepoWatcher, WatcherFactory } from './context.js';
+import type { BackendContext, CredentialRelay, HandlerTable, WatcherFactory } from './context.js';
 import { Dispatcher } from './dispatch.js';
 import { ErrorLog } from './errorLog.js';
 import { createChangeHandlers } from './operations/index.js';
 import { createQueryHandlers } from './queries/index.js';
 import { createSessionHandlers } from './sessionOps.js';
 import { SessionTable } from './sessions.js';
+import { createRepoWatcher } from './watcher.js';
 
 export const DEFAULT_GEMINI_BASE_URL = 'https://generativelanguage.googleapis.com';
 
@@ -35,7 +36,6 @@ export interface Backend {
   shutdown(): Promise<void>;
 }
 
-const quietWatcher = (): RepoWatcher => ({ start() {}, stop() {}, mute() {}, unmute() {} });
 const noRelay: CredentialRelay = { getEnv: () => ({}), respond() {}, close: async () => {} };
 
 export function createBackend(options: BackendOptions): Backend {
@@ -43,7 +43,7 @@ export function createBackend(options: BackendOptions): Backend {
   const errorLog = new ErrorLog(logDir);
   const emit = options.emit ?? (() => {});
   const relay = options.relay ?? noRelay;
-  const createWatcher = options.createWatcher ?? quietWatcher;
+  const createWatcher = options.createWatcher ?? createRepoWatcher;
   const sessions = new SessionTable({
     getEnvAdditions: () => relay.getEnv(),
     createWatcher,
