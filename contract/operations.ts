@@ -107,7 +107,10 @@ export const OPERATIONS = {
 
 export type OperationName = keyof typeof OPERATIONS;
 
-type ArgsOf<T extends readonly ArgKind[]> = { -readonly [I in keyof T]: ArgType<T[I]> };
+/** A trailing optional text may be left out of the call. */
+type ArgsOf<T extends readonly ArgKind[]> = T extends readonly [...infer Init extends readonly ArgKind[], 'optText']
+  ? [...ArgsOf<Init>, ArgType<'optText'>?]
+  : { -readonly [I in keyof T]: ArgType<T[I]> };
 
 export type OperationArgs<K extends OperationName> = ArgsOf<(typeof OPERATIONS)[K]['args']>;
 
