@@ -184,8 +184,12 @@ describe('layoutCommits: labels and colours', () => {
   it('compares only 7 characters through the short map; a clash goes to the later commit', () => {
     const a = { ...commit('a'), hash: 'abcdef1' + '1'.repeat(33) };
     const b = { ...commit('b'), hash: 'abcdef1' + '2'.repeat(33) };
-    const rows = layoutCommits([a, b], null, '', [{ name: 't', hash: 'abcdef19', message: '' }]);
-    expect(rows[0]!.branchLabels).toEqual([]);
-    expect(rows[1]!.branchLabels.map((l) => l.name)).toEqual(['t']);
+    const tags = [
+      { name: 't', hash: 'abcdef19', message: '' },
+      { name: 'prefix', hash: 'abcd', message: '' }, // shorter than 7: the first listed match
+      { name: 'exact', hash: a.hash, message: '' }, // a full hash beats the short map
+    ];
+    const rows = layoutCommits([a, b], null, '', tags);
+    expect(rows.map((r) => r.branchLabels.map((l) => l.name))).toEqual([['prefix', 'exact'], ['t']]);
   });
 });

@@ -2,7 +2,7 @@
 import type { BranchSummary, Commit, TagInfo } from '../../../contract/records.js';
 import { LANE_COLORS, getBranchColor } from './colors.js';
 import { LaneTable } from './laneTable.js';
-import { collectLabels, indexCommits } from './labels.js';
+import { collectLabels } from './labels.js';
 import type { LaneConnection, LayoutedCommit } from './types.js';
 
 function laneColor(lane: number): string {
@@ -21,7 +21,7 @@ export function layoutCommits(
 ): LayoutedCommit[] {
   if (commits.length === 0) return [];
 
-  const labelsByHash = collectLabels(indexCommits(commits), branches, currentBranch, tags);
+  const labelsByHash = collectLabels(commits, branches, currentBranch, tags);
   const lanes = new LaneTable();
   const rows: LayoutedCommit[] = new Array(commits.length);
 
@@ -33,14 +33,14 @@ export function layoutCommits(
     const color = labels ? getBranchColor(labels[0]!.name) : laneColor(lane);
     const connections: LaneConnection[] = [];
 
-    const [first, ...further] = commit.parents;
-    if (first === undefined) {
+    const parents = commit.parents;
+    if (parents.length === 0) {
       lanes.free(lane);
     } else {
-      lanes.handOn(lane, first);
+      lanes.handOn(lane, parents[0]!);
       connections.push({ fromLane: lane, toLane: lane, color, type: 'parent' });
-      for (const parent of further) {
-        const toLane = lanes.findOrAssign(parent);
+      for (let k = 1; k < parents.length; k++) {
+        const toLane = lanes.findOrAssign(parents[k]!);
         connections.push({ fromLane: lane, toLane, color: laneColor(toLane), type: 'merge' });
       }
       lanes.settle();
