@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import {
-  cleanupTemp, commitFile, git, repoWithHistory, testBackend, writeFile,
+  cleanupTemp, commitFile, emptyRepo, git, repoWithHistory, testBackend, writeFile,
 } from '../testing/fixtures.js';
 import type { Backend } from '../backend.js';
 
@@ -265,6 +265,19 @@ describe('operations', () => {
       expect(git(repo, 'diff', '--cached', '--name-only').split('\n').filter(Boolean).sort()).toEqual(['--all', '-n.txt']);
       expect((await b.call('unstageAll', [repo])).success).toBe(true);
       expect(git(repo, 'diff', '--cached', '--name-only').trim()).toBe('');
+    });
+
+    it('unstages before the first commit, keeping the files', async () => {
+      const repo = emptyRepo();
+      writeFile(repo, 'a.txt', 'a\n');
+      writeFile(repo, 'b.txt', 'b\n');
+      git(repo, 'add', '--', '.');
+      const b = await openOn(repo);
+      expect((await b.call('unstageFile', [repo, 'a.txt'])).success).toBe(true);
+      expect(git(repo, 'status', '--porcelain').trim().split('\n')).toEqual(['A  b.txt', '?? a.txt']);
+      expect((await b.call('unstageAll', [repo])).success).toBe(true);
+      expect((await b.call('unstageAll', [repo])).success).toBe(true);
+      expect(git(repo, 'status', '--porcelain').trim().split('\n')).toEqual(['?? a.txt', '?? b.txt']);
     });
 
     it('restores a file from a commit', async () => {
