@@ -1,0 +1,57 @@
+// The graph area: exactly one of the file diff, blame, empty screen, loading screen, log panel,
+// or the history (timeline, search bar and graph), the first that applies.
+import type { ShellApi } from '../ShellApi.js';
+import { EmptyScreen } from '../layout/EmptyScreen.js';
+import { LoadingScreen } from '../layout/LoadingScreen.js';
+import { PanelSlot } from '../layout/PanelSlot.js';
+import { graphAreaContent } from '../state/layoutRules.js';
+import { HistoryFallback } from './HistoryFallback.js';
+
+export function GraphAreaSlot({ shell }: { shell: ShellApi }) {
+  const { active, panels, selection, filters, tabsApi } = shell;
+  const content = graphAreaContent(active, panels.flags);
+  switch (content) {
+    case 'fileDiff':
+      return (
+        <div className="graph-area-panel">
+          <button type="button" onClick={() => selection.select({ kind: 'fileDiffClose' })}>← Retour</button>
+          <PanelSlot name="file-diff" />
+        </div>
+      );
+    case 'blame':
+      return (
+        <div className="graph-area-panel">
+          <button type="button" onClick={() => selection.select({ kind: 'blameClose' })}>← Retour</button>
+          <PanelSlot name="blame" />
+        </div>
+      );
+    case 'empty':
+      return <EmptyScreen recent={tabsApi.recent} onOpenNew={() => void tabsApi.handleOpenNewRepo()} onOpenRecent={(p) => void tabsApi.openRepo(p)} />;
+    case 'loading':
+      return <LoadingScreen />;
+    case 'log':
+      return <PanelSlot name="log-panel" />;
+    case 'history':
+      return (
+        <div className="history-area">
+          <PanelSlot name="deployment-timeline" className="slot-collapsed" />
+          <HistoryFallback
+            commits={filters.filtered}
+            selectedCommit={active!.selectedCommit}
+            onSelectCommit={(commit) => selection.select({ kind: 'graphSelect', commit })}
+            onContextMenu={() => undefined}
+            query={filters.filters.searchText}
+            total={active!.layoutedCommits.length}
+            inputRef={shell.searchInputRef}
+            hideMerge={filters.filters.hideMerges}
+            authorFilter={filters.filters.authorFilter}
+            authorList={filters.authors}
+            onChange={filters.setSearchText}
+            onClear={filters.clearSearch}
+            onToggleHideMerge={filters.toggleHideMerges}
+            onAuthorFilter={filters.setAuthorFilter}
+          />
+        </div>
+      );
+  }
+}

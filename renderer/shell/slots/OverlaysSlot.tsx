@@ -1,0 +1,42 @@
+// What stands above the window's areas: context menu, dialogs, floating panels, notification.
+import { isMac } from '../../bridge/platform.js';
+import type { ShellApi } from '../ShellApi.js';
+import { InputModal } from '../dialogs/InputModal.js';
+import { ShortcutsDialog } from '../keyboard/ShortcutsDialog.js';
+import type { PanelFlag } from '../state/types.js';
+
+/** Panels not in place yet: a box naming the panel, with its close button. */
+function PendingPanel({ name, onClose }: { name: string; onClose: () => void }) {
+  return (
+    <div className="pending-panel" data-slot={name} role="dialog">
+      <span>{name}</span>
+      <button type="button" aria-label="Fermer" onClick={onClose}>×</button>
+    </div>
+  );
+}
+
+const PENDING: ReadonlyArray<{ flag: PanelFlag; name: string; needsTab: boolean }> = [
+  { flag: 'showCloneModal', name: 'clone-dialog', needsTab: false },
+  { flag: 'showPreferences', name: 'preferences', needsTab: false },
+  { flag: 'showStashPanel', name: 'stash-panel', needsTab: true },
+  { flag: 'showDeploymentPanel', name: 'deployment-panel', needsTab: true },
+  { flag: 'showInteractiveRebase', name: 'interactive-rebase', needsTab: true },
+  { flag: 'showPullRequestModal', name: 'pull-request', needsTab: true },
+];
+
+export function OverlaysSlot({ shell }: { shell: ShellApi }) {
+  const { panels, active, input, notification } = shell;
+  const { flags } = panels;
+  return (
+    <>
+      {PENDING.filter((p) => flags[p.flag] && (!p.needsTab || active)).map((p) => (
+        <PendingPanel key={p.flag} name={p.name} onClose={() => panels.setFlag(p.flag, false)} />
+      ))}
+      {flags.showKeyboardShortcuts && <ShortcutsDialog isMac={isMac()} onClose={() => panels.setFlag('showKeyboardShortcuts', false)} />}
+      <InputModal request={input.request} onClose={input.onClose} />
+      {notification && (
+        <div className={`notification notification-${notification.type}`} role="status" data-testid="notification">{notification.msg}</div>
+      )}
+    </>
+  );
+}

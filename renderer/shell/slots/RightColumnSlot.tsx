@@ -1,0 +1,30 @@
+// The right column: staging panel and/or commit detail, with its resize handles.
+import type { ShellApi } from '../ShellApi.js';
+import { PanelSlot } from '../layout/PanelSlot.js';
+import { ResizeHandle } from '../layout/ResizeHandle.js';
+import { rightColumnPlan } from '../state/layoutRules.js';
+
+export function RightColumnSlot({ shell }: { shell: ShellApi }) {
+  const { active, panels } = shell;
+  const plan = rightColumnPlan(active, panels.flags);
+  if (!plan || !active) return null;
+  return (
+    <>
+      <ResizeHandle axis="x" direction="left" onResize={shell.resizeDetail} testId="detail-handle" />
+      <div className="right-column" style={{ width: active.detailWidth }} data-testid="right-column">
+        {plan.staging && (
+          <div className={`right-staging${plan.stagingUsesHeight ? '' : ' fill'}`}
+            style={plan.stagingUsesHeight ? { height: shell.stagingHeight } : undefined} data-testid="staging-area">
+            <PanelSlot name="staging-panel" />
+          </div>
+        )}
+        {plan.staging && plan.detail && <ResizeHandle axis="y" direction="right" onResize={shell.resizeStaging} testId="staging-handle" />}
+        {plan.detail && (
+          <div className="right-detail" data-testid="detail-area">
+            <PanelSlot name="commit-detail" />
+          </div>
+        )}
+      </div>
+    </>
+  );
+}
