@@ -4,6 +4,7 @@ import path from 'node:path';
 import { OPERATION_NAMES, type EventName, type EventPayloads, type OperationName } from '../contract/operations.js';
 import type { OperationResult } from '../contract/records.js';
 import { createAiHandlers } from './ai/index.js';
+import { AskpassManager } from './askpass/manager.js';
 import type { BackendContext, CredentialRelay, HandlerTable, WatcherFactory } from './context.js';
 import { Dispatcher } from './dispatch.js';
 import { ErrorLog } from './errorLog.js';
@@ -19,7 +20,10 @@ export interface BackendOptions {
   appDataDir: string;
   /** Delivers an event to the main window (dropped when there is none). */
   emit?: <E extends EventName>(event: E, payload: EventPayloads[E]) => void;
+  /** Default: the real credential relay (AskpassManager), listening at once. */
   relay?: CredentialRelay;
+  /** Where the default relay puts its socket's private folder (default XDG_RUNTIME_DIR or tmp). */
+  askpassSocketDir?: string;
   createWatcher?: WatcherFactory;
   chooseFolder?: (title: string) => Promise<string | null>;
   revealFile?: (filePath: string) => Promise<void>;
@@ -36,13 +40,11 @@ export interface Backend {
   shutdown(): Promise<void>;
 }
 
-const noRelay: CredentialRelay = { getEnv: () => ({}), respond() {}, close: async () => {} };
-
 export function createBackend(options: BackendOptions): Backend {
   const logDir = path.join(options.appDataDir, 'logs');
   const errorLog = new ErrorLog(logDir);
   const emit = options.emit ?? (() => {});
-  const relay = options.relay ?? noRelay;
+  const relay = options.relay ?? new AskpassManager({ emit, socketBaseDir: options.askpassSocketDir });
   const createWatcher = options.createWatcher ?? createRepoWatcher;
   const sessions = new SessionTable({
     getEnvAdditions: () => relay.getEnv(),
