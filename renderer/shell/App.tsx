@@ -2,7 +2,7 @@
 // the window out. Panels receive their data and callbacks through the slots.
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { appVersion, isMac } from '../bridge/platform.js';
-import { applyTheme, loadSavedTheme, type Theme } from './appearanceLink.js';
+import { applyTheme, loadSavedTheme, type Theme } from '../appearance/index.js';
 import { useCredentialPrompts } from './dialogs/credentialPrompt.js';
 import { useInputModal } from './dialogs/useInputModal.js';
 import { useAutomationTimer } from './hooks/useAutomationTimer.js';
@@ -31,6 +31,7 @@ import { DETAIL_WIDTH_RANGE, SIDEBAR_WIDTH_RANGE, STAGING_HEIGHT_RANGE, resized 
 import { createTabStore } from './state/tabStore.js';
 import { findTab } from './state/tabRules.js';
 import { DEFAULT_SIDEBAR_WIDTH, DEFAULT_STAGING_HEIGHT } from './state/types.js';
+import '@mdi/font/css/materialdesignicons.min.css';
 import '../styles.css';
 import './shell.css';
 

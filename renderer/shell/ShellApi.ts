@@ -4,7 +4,7 @@
 import type { MouseEvent as ReactMouseEvent, MutableRefObject } from 'react';
 import type { RepoActions } from './actions/repoActions.js';
 import type { BranchLabel, LayoutedCommit } from './state/layouted.js';
-import type { Theme, AutomationSettings } from './appearanceLink.js';
+import type { Theme, AutomationSettings } from '../appearance/index.js';
 import type { InputModalHandle } from './dialogs/useInputModal.js';
 import type { CommitFiltersApi } from './hooks/useCommitFilters.js';
 import type { ContextMenuApi } from './hooks/useContextMenu.js';

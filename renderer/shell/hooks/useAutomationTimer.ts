@@ -1,7 +1,7 @@
 // The periodic fetch or automatic pull of the active tab. The timer restarts with a full period
 // whenever its settings or the active tab change; each tick reads the active tab of that moment.
 import { useEffect } from 'react';
-import type { AutomationSettings } from '../appearanceLink.js';
+import type { AutomationSettings } from '../../appearance/index.js';
 import { autoPullOutcomeEffect, automationPeriodMs } from '../state/automationRules.js';
 import type { TabStore } from '../state/tabStore.js';
 import type { Notify } from './useNotification.js';

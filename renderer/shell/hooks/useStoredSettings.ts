@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import {
   loadAutomationSettings, loadGeminiKey, loadGeminiModel, saveAutomationSettings, saveGeminiKey, saveGeminiModel,
   type AutomationSettings,
-} from '../appearanceLink.js';
+} from '../../appearance/index.js';
 import { DEFAULT_GEMINI_MODEL } from '../state/types.js';
 import type { Notify } from './useNotification.js';
 

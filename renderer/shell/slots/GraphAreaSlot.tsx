@@ -1,5 +1,6 @@
 // The graph area: exactly one of the file diff, blame, empty screen, loading screen, log panel,
 // or the history (timeline, search bar and graph), the first that applies.
+import { FileDiffPanel } from '../../inspection/FileDiffPanel.js';
 import type { ShellApi } from '../ShellApi.js';
 import { EmptyScreen } from '../layout/EmptyScreen.js';
 import { LoadingScreen } from '../layout/LoadingScreen.js';
@@ -13,10 +14,8 @@ export function GraphAreaSlot({ shell }: { shell: ShellApi }) {
   switch (content) {
     case 'fileDiff':
       return (
-        <div className="graph-area-panel">
-          <button type="button" onClick={() => selection.select({ kind: 'fileDiffClose' })}>← Retour</button>
-          <PanelSlot name="file-diff" />
-        </div>
+        <FileDiffPanel commitHash={active!.openFile!.commitHash} filename={active!.openFile!.filePath} repoPath={active!.path}
+          onClose={() => selection.select({ kind: 'fileDiffClose' })} />
       );
     case 'blame':
       return (

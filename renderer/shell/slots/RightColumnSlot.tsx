@@ -1,4 +1,5 @@
 // The right column: staging panel and/or commit detail, with its resize handles.
+import { CommitDetail } from '../../inspection/CommitDetail.js';
 import type { ShellApi } from '../ShellApi.js';
 import { PanelSlot } from '../layout/PanelSlot.js';
 import { ResizeHandle } from '../layout/ResizeHandle.js';
@@ -21,7 +22,17 @@ export function RightColumnSlot({ shell }: { shell: ShellApi }) {
         {plan.staging && plan.detail && <ResizeHandle axis="y" direction="right" onResize={shell.resizeStaging} testId="staging-handle" />}
         {plan.detail && (
           <div className="right-detail" data-testid="detail-area">
-            <PanelSlot name="commit-detail" />
+            <CommitDetail
+              commit={active.selectedCommit!}
+              repoPath={active.path}
+              keyboardFocus={shell.selection.focusZone === 'detail'}
+              geminiApiKey={shell.settings.aiKey}
+              geminiModel={shell.settings.aiModel}
+              onClose={() => shell.selection.select({ kind: 'detailClose' })}
+              onOpenFile={(commitHash, filePath) => shell.selection.select({ kind: 'detailOpenFile', file: { commitHash, filePath } })}
+              onFileContextMenu={(event, hash, path) => shell.contextMenus.file(event, hash, path)}
+              onLeaveKeyboardZone={() => shell.selection.setFocusZone('graph')}
+            />
           </div>
         )}
       </div>

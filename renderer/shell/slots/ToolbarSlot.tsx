@@ -1,5 +1,6 @@
 // The toolbar, wired to the shell.
 import { useCallback } from 'react';
+import { ThemeSelector } from '../../appearance/index.js';
 import type { ShellApi } from '../ShellApi.js';
 import { Toolbar } from '../toolbar/Toolbar.js';
 import { checkBeforePush, type TransferKind } from '../toolbar/toolbarRules.js';
@@ -23,7 +24,7 @@ export function ToolbarSlot({ shell }: { shell: ShellApi }) {
       uncommittedCount={shell.uncommittedCount}
       showLogPanel={panels.flags.showLogPanel}
       automationEnabled={shell.automation.enabled}
-      themeSelector={null}
+      themeSelector={<ThemeSelector currentTheme={shell.theme} onThemeChange={shell.handleThemeChange} />}
       runTransfer={runTransfer}
       refreshPath={tabsApi.refreshTab}
       onRefresh={() => void tabsApi.handleRefreshActive()}
