@@ -1,12 +1,12 @@
 // The graph area: exactly one of the file diff, blame, empty screen, loading screen, log panel,
 // or the history (timeline, search bar and graph), the first that applies.
+import { CommitGraph, CommitSearchBar } from '../../history/index.js';
 import { FileDiffPanel } from '../../inspection/FileDiffPanel.js';
 import type { ShellApi } from '../ShellApi.js';
 import { EmptyScreen } from '../layout/EmptyScreen.js';
 import { LoadingScreen } from '../layout/LoadingScreen.js';
 import { PanelSlot } from '../layout/PanelSlot.js';
 import { graphAreaContent } from '../state/layoutRules.js';
-import { HistoryFallback } from './HistoryFallback.js';
 
 export function GraphAreaSlot({ shell }: { shell: ShellApi }) {
   const { active, panels, selection, filters, tabsApi } = shell;
@@ -34,21 +34,30 @@ export function GraphAreaSlot({ shell }: { shell: ShellApi }) {
       return (
         <div className="history-area">
           <PanelSlot name="deployment-timeline" className="slot-collapsed" />
-          <HistoryFallback
-            commits={filters.filtered}
-            selectedCommit={active!.selectedCommit}
-            onSelectCommit={(commit) => selection.select({ kind: 'graphSelect', commit })}
-            onContextMenu={() => undefined}
+          <CommitSearchBar
             query={filters.filters.searchText}
             total={active!.layoutedCommits.length}
+            filtered={filters.filtered.length}
             inputRef={shell.searchInputRef}
             hideMerge={filters.filters.hideMerges}
             authorFilter={filters.filters.authorFilter}
             authorList={filters.authors}
+            hasApiKey={shell.settings.aiKey !== ''}
+            aiMode={filters.filters.aiMode}
+            aiSearching={filters.filters.aiSearching}
             onChange={filters.setSearchText}
             onClear={filters.clearSearch}
-            onToggleHideMerge={filters.toggleHideMerges}
+            onAiSearch={(query) => void filters.handleAiSearch(query)}
             onAuthorFilter={filters.setAuthorFilter}
+            onToggleHideMerge={filters.toggleHideMerges}
+            onToggleAiMode={filters.toggleAiMode}
+          />
+          <CommitGraph
+            commits={filters.filtered}
+            selectedCommit={active!.selectedCommit}
+            onSelectCommit={(commit) => selection.select({ kind: 'graphSelect', commit })}
+            onContextMenu={shell.contextMenus.commit}
+            onLabelContextMenu={shell.contextMenus.label}
           />
         </div>
       );

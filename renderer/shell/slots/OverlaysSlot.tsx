@@ -1,8 +1,10 @@
 // What stands above the window's areas: context menu, dialogs, floating panels, notification.
 import { isMac } from '../../bridge/platform.js';
 import type { ShellApi } from '../ShellApi.js';
-import { InputModal } from '../dialogs/InputModal.js';
+import { CloneModal, InputModal, NotificationToast } from '../dialogs/index.js';
+import { tabNameOf } from '../state/tabRules.js';
 import { ShortcutsDialog } from '../keyboard/ShortcutsDialog.js';
+import { ContextMenu } from '../menus/ContextMenu.js';
 import type { PanelFlag } from '../state/types.js';
 
 /** Panels not in place yet: a box naming the panel, with its close button. */
@@ -16,7 +18,6 @@ function PendingPanel({ name, onClose }: { name: string; onClose: () => void }) 
 }
 
 const PENDING: ReadonlyArray<{ flag: PanelFlag; name: string; needsTab: boolean }> = [
-  { flag: 'showCloneModal', name: 'clone-dialog', needsTab: false },
   { flag: 'showPreferences', name: 'preferences', needsTab: false },
   { flag: 'showStashPanel', name: 'stash-panel', needsTab: true },
   { flag: 'showDeploymentPanel', name: 'deployment-panel', needsTab: true },
@@ -25,18 +26,27 @@ const PENDING: ReadonlyArray<{ flag: PanelFlag; name: string; needsTab: boolean 
 ];
 
 export function OverlaysSlot({ shell }: { shell: ShellApi }) {
-  const { panels, active, input, notification } = shell;
+  const { panels, active, input, notification, menu } = shell;
   const { flags } = panels;
   return (
     <>
+      {menu.ctxMenu && <ContextMenu x={menu.ctxMenu.x} y={menu.ctxMenu.y} items={menu.ctxMenu.items} onClose={menu.closeCtxMenu} />}
       {PENDING.filter((p) => flags[p.flag] && (!p.needsTab || active)).map((p) => (
         <PendingPanel key={p.flag} name={p.name} onClose={() => panels.setFlag(p.flag, false)} />
       ))}
       {flags.showKeyboardShortcuts && <ShortcutsDialog isMac={isMac()} onClose={() => panels.setFlag('showKeyboardShortcuts', false)} />}
       <InputModal request={input.request} onClose={input.onClose} />
-      {notification && (
-        <div className={`notification notification-${notification.type}`} role="status" data-testid="notification">{notification.msg}</div>
+      {flags.showCloneModal && (
+        <CloneModal
+          onClose={() => panels.setFlag('showCloneModal', false)}
+          onSuccess={(repoPath) => {
+            panels.setFlag('showCloneModal', false);
+            void shell.tabsApi.openRepo(repoPath);
+            shell.notify(`Dépôt cloné : ${tabNameOf(repoPath)}`, 'success');
+          }}
+        />
       )}
+      <NotificationToast notification={notification} />
     </>
   );
 }

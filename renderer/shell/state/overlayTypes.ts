@@ -1,7 +1,7 @@
 // The open context menu the shell holds. The menu itself lives in renderer/shell/menus.
+import type { MenuItem } from '../menus/menuItem.js';
 
-/** One row of a context menu; its exact shape belongs to the menus. */
-export type MenuItem = Record<string, unknown>;
+export type { MenuItem };
 
 export interface ContextMenuState {
   x: number;
