@@ -1,0 +1,107 @@
+import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import type { BranchLabel, LayoutedCommit } from '../layout/types.js';
+import { GraphHeader } from './GraphHeader.js';
+import { GraphRow } from './GraphRow.js';
+import { RIGHT_PADDING, buildEdges, columnsFor, drawingHeight, maxLane } from './geometry.js';
+import { scrollTopToReveal } from './keepInSight.js';
+import './commitGraph.css';
+
+export interface CommitGraphProps {
+  /** The rows to draw, in order; each keeps the lane of the full layout. */
+  commits: LayoutedCommit[];
+  selectedCommit: LayoutedCommit | null;
+  onSelectCommit: (commit: LayoutedCommit) => void;
+  onContextMenu: (event: MouseEvent, commit: LayoutedCommit) => void;
+  onLabelContextMenu?: (event: MouseEvent, label: BranchLabel) => void;
+}
+
+/** Width assumed until the scrolling area has been measured. */
+const INITIAL_VIEW_WIDTH = 1000;
+
+/** The history as a scrolling table of rows: chips, graph, message line and date. */
+export function CommitGraph({ commits, selectedCommit, onSelectCommit, onContextMenu, onLabelContextMenu }: CommitGraphProps) {
+  const [relativeDates, setRelativeDates] = useState(false);
+  const [viewWidth, setViewWidth] = useState(INITIAL_VIEW_WIDTH);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const clipId = `graph-message-clip-${useId().replace(/:/g, '')}`;
+
+  // Rows are memoised; handing them stable callbacks that read the latest props keeps a hover
+  // or a new callback identity from the shell from redrawing all of them.
+  const latest = useRef({ onSelectCommit, onContextMenu, onLabelContextMenu });
+  latest.current = { onSelectCommit, onContextMenu, onLabelContextMenu };
+  const select = useCallback((c: LayoutedCommit) => latest.current.onSelectCommit(c), []);
+  const openMenu = useCallback((e: MouseEvent, c: LayoutedCommit) => latest.current.onContextMenu(e, c), []);
+  const openLabelMenu = useCallback((e: MouseEvent, l: BranchLabel) => latest.current.onLabelContextMenu?.(e, l), []);
+  const hasLabelMenu = onLabelContextMenu !== undefined;
+
+  const lanes = useMemo(() => maxLane(commits), [commits]);
+  const edges = useMemo(() => buildEdges(commits), [commits]);
+  const { graphWidth, textStartX, dateX, messageWidth } = columnsFor(lanes, viewWidth);
+  const height = drawingHeight(commits.length);
+
+  const storeWidth = useCallback((width: number) => {
+    setViewWidth((old) => (Math.abs(width - old) > 1 ? width : old));
+  }, []);
+
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => storeWidth(el.clientWidth));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [storeWidth, commits.length === 0]);
+
+  // After every redraw: the width may have changed without a resize (a scroll bar appearing).
+  useEffect(() => {
+    if (scrollRef.current) storeWidth(scrollRef.current.clientWidth);
+  });
+
+  const selectedHash = selectedCommit?.hash;
+  useLayoutEffect(() => {
+    const el = scrollRef.current;
+    if (!el || selectedHash === undefined) return;
+    const position = commits.findIndex((c) => c.hash === selectedHash);
+    if (position < 0) return;
+    const target = scrollTopToReveal(position, el.scrollTop, el.clientHeight);
+    if (target !== null) el.scrollTop = target;
+  }, [selectedCommit, selectedHash, commits]);
+
+  if (commits.length === 0) {
+    return <div className="commit-graph-empty">Aucun commit dans ce dépôt.</div>;
+  }
+
+  return (
+    <div className="commit-graph">
+      <GraphHeader graphWidth={graphWidth} relativeDates={relativeDates} onToggleDates={() => setRelativeDates((r) => !r)} />
+      <div className="commit-graph-scroll" ref={scrollRef}>
+        <svg className="commit-graph-surface" width={Math.max(viewWidth, dateX + RIGHT_PADDING)} height={height}>
+          <defs>
+            <clipPath id={clipId}>
+              <rect x={textStartX} y={0} width={messageWidth} height={height} />
+            </clipPath>
+          </defs>
+          <g className="graph-edges">
+            {edges.map((edge) => (
+              <path key={edge.key} d={edge.d} stroke={edge.color} strokeWidth={edge.width} />
+            ))}
+          </g>
+          {commits.map((commit, i) => (
+            <GraphRow
+              key={commit.hash}
+              commit={commit}
+              position={i}
+              selected={commit.hash === selectedHash}
+              relativeDates={relativeDates}
+              textStartX={textStartX}
+              dateX={dateX}
+              messageClipId={clipId}
+              onSelect={select}
+              onContextMenu={openMenu}
+              onLabelContextMenu={hasLabelMenu ? openLabelMenu : undefined}
+            />
+          ))}
+        </svg>
+      </div>
+    </div>
+  );
+}
