@@ -221,6 +221,7 @@ describe('watcher silenced by the dispatch', () => {
   beforeAll(async () => {
     const probe = testBackend();
     const answer = await probe.call('commitWithMessage', ['/nowhere', 'x']);
+    await probe.shutdown();
     hasCommitOperation = !String(answer.error).includes('not available yet');
   });
   afterEach(cleanupTemp);
