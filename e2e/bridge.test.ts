@@ -154,3 +154,31 @@ describe('lifecycle', () => {
     expect(existsSync(path.join(app.appDataDir, 'instance.lock'))).toBe(false);
   });
 });
+
+describe('folder chooser drawn by the page', () => {
+  // No display here, so the back end offers no desktop chooser and the page draws its own.
+  it('browses folders through the host and answers the chosen one, or null when cancelled', async () => {
+    const app = await startApp({ env: { DISPLAY: undefined, WAYLAND_DISPLAY: undefined } });
+    const { repo } = repoWithHistory(1);
+    const parent = path.dirname(repo);
+    const page = await openPage(app.url);
+
+    const chosen = page.evaluate(() => window.gitAPI.openFolderDialog());
+    const dialog = page.locator('.folder-chooser');
+    await dialog.getByRole('heading', { name: 'Select Git Repository' }).waitFor();
+    const pathField = dialog.getByRole('textbox');
+    await pathField.fill(parent);
+    await pathField.press('Enter');
+    await dialog.getByRole('option', { name: path.basename(repo) }).click();
+    await expect.poll(() => pathField.inputValue()).toBe(repo);
+    await dialog.getByRole('option', { name: '.git' }).waitFor();
+    await dialog.getByRole('button', { name: 'Choisir ce dossier' }).click();
+    expect(await chosen).toEqual({ success: true, data: repo });
+    expect(await dialog.count()).toBe(0);
+
+    const cancelled = page.evaluate(() => window.gitAPI.openFolderDialog());
+    await dialog.waitFor();
+    await page.keyboard.press('Escape');
+    expect(await cancelled).toEqual({ success: true, data: null });
+  });
+});
