@@ -1,13 +1,13 @@
 // The platform layer end to end: the built back end, the built page in Chromium, the bridge
 // between them, and the guards of the local server.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { repoWithHistory } from '../main/testing/fixtures.js';
-import { cleanup, openPage, startApp, stopApps } from './harness.js';
+import { cleanup, openPage, startApp, stopApps, tempFolder } from './harness.js';
 
 afterEach(stopApps);
 afterAll(cleanup);
@@ -145,9 +145,19 @@ describe('lifecycle', () => {
     expect(second.token).not.toBe(first.token);
   });
 
-  it('quits when its window closes and no page comes back', async () => {
-    // A "browser" that starts and ends at once stands in for the window the back end opens.
-    const app = await startApp({ env: { TESSARUNE_NO_WINDOW: undefined, TESSARUNE_BROWSER: '/bin/true' } });
+  it('opens its window in app mode and quits when it closes and no page comes back', async () => {
+    // A "browser" that notes its arguments and ends at once stands in for the window; the test's
+    // own page plays the window's part.
+    const bin = tempFolder('tessarune-browser-');
+    const browser = path.join(bin, 'fake-browser');
+    const argsFile = path.join(bin, 'args.txt');
+    writeFileSync(browser, `#!/bin/sh\nprintf '%s\\n' "$@" > '${argsFile}'\n`, { mode: 0o755 });
+    const app = await startApp({ env: { TESSARUNE_NO_WINDOW: undefined, TESSARUNE_BROWSER: browser } });
+    await expect.poll(() => existsSync(argsFile) && readFileSync(argsFile, 'utf8').includes('--window-size')).toBe(true);
+    const args = readFileSync(argsFile, 'utf8').trim().split('\n');
+    expect(args).toEqual(expect.arrayContaining([`--app=${app.url}`, `--user-data-dir=${path.join(app.appDataDir, 'browser-profile')}`, '--no-first-run']));
+    expect(args.includes('--no-sandbox')).toBe(process.getuid?.() === 0);
+
     const page = await openPage(app.url);
     await page.close();
     expect(await app.exited).toBe(0);
