@@ -138,6 +138,15 @@ describe('shell', () => {
     expect(page.errors).toEqual([]);
   });
 
+  it('refreshes the tab when its repository changes outside the program', async () => {
+    const repo = historyRepo();
+    const { page } = await openFromRecent(repo);
+    git(repo, 'Alice', 'commit', '-q', '-a', '-m', 'made in a terminal');
+    await expect.poll(() => rows(page).count(), { timeout: 15000 }).toBe(5);
+    expect(await rowMessages(page)).toContain('made in a terminal');
+    await expect.poll(() => page.getByTestId('status-worktree').innerText()).toBe('working tree propre');
+  });
+
   it('filters the history by text (hashes from 4 characters), merges and author', async () => {
     const repo = historyRepo();
     const { page } = await openFromRecent(repo);
