@@ -29,6 +29,7 @@ export function CloneModal({ onSuccess, onClose }: CloneModalProps) {
   const [progress, setProgress] = useState<CloneProgressView | null>(null);
   const [error, setError] = useState<string | null>(null);
   const urlRef = useRef<HTMLInputElement>(null);
+  const dialogRef = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
   const runningRef = useRef(false);
   const onSuccessRef = useRef(onSuccess);
@@ -56,6 +57,9 @@ export function CloneModal({ onSuccess, onClose }: CloneModalProps) {
     setError(null);
     setRunning(true);
     setProgress({ stage: CLONE_START_STAGE, progress: 0 });
+    // The fields and buttons are about to be disabled: keep the focus inside the dialog so
+    // that Escape still reaches it.
+    dialogRef.current?.focus();
     window.gitAPI.onCloneProgress((item) => {
       if (mounted.current) setProgress({ stage: item.stage, progress: item.progress });
     });
@@ -98,7 +102,15 @@ export function CloneModal({ onSuccess, onClose }: CloneModalProps) {
 
   return (
     <div className="clone-modal__backdrop" onMouseDown={onBackdropMouseDown}>
-      <div className="clone-modal" role="dialog" aria-modal="true" aria-label="Cloner un dépôt" onKeyDown={onKeyDown}>
+      <div
+        ref={dialogRef}
+        className="clone-modal"
+        role="dialog"
+        aria-modal="true"
+        aria-label="Cloner un dépôt"
+        tabIndex={-1}
+        onKeyDown={onKeyDown}
+      >
         <div className="clone-modal__header">
           <span className="clone-modal__icon" aria-hidden="true">⤓</span>
           <h3 className="clone-modal__heading">Cloner un dépôt</h3>
