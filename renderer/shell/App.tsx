@@ -88,15 +88,19 @@ export function App() {
   }, [store]);
   const resizeStaging = useCallback((delta: number) => setStagingHeight((h) => resized(STAGING_HEIGHT_RANGE, h, delta)), []);
 
+  const latestShell = useRef<ShellApi | null>(null);
+  const latest = useCallback(() => latestShell.current!, []);
   const shell: ShellApi = useMemo(() => ({
     store, tabs, active, uncommittedCount: countUncommitted(active),
     tabsApi, updateTab: store.updateTab, notify, notification,
     panels, filters, selection, settings, input, menu,
     theme, handleThemeChange, automation: settings.automation,
     stagingHeight, resizeSidebar, resizeDetail, resizeStaging,
-    actions, contextMenus: NO_MENU, searchInputRef,
+    actions, contextMenus: NO_MENU, searchInputRef, latest,
   }), [store, tabs, active, tabsApi, notify, notification, panels, filters, selection, settings, input, menu,
-    theme, handleThemeChange, stagingHeight, resizeSidebar, resizeDetail, resizeStaging, actions]);
+    theme, handleThemeChange, stagingHeight, resizeSidebar, resizeDetail, resizeStaging, actions, latest]);
+  latestShell.current = shell;
+  // The window's key handler (renderer/shell/keyboard) installs here, reading shell.latest().
 
   return (
     <div className="app-window" data-testid="app-window">

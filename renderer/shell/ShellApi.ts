@@ -49,6 +49,9 @@ export interface ShellApi {
   /** Context menus at the pointer; each builds its rows and calls menu.showCtxMenu. */
   contextMenus: ContextMenuOpeners;
 
+  /** The shell as of the latest render, for handlers installed once (the key handler). */
+  latest: () => ShellApi;
+
   /** The commit search field, focused by the keyboard chord. */
   searchInputRef: MutableRefObject<HTMLInputElement | null>;
 }

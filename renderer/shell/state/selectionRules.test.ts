@@ -20,6 +20,8 @@ describe('selectionChange', () => {
       { tab: { selectedCommit: second, openFile: null }, focus: 'graph' }],
     ['log choice behaves like a graph click', { kind: 'logSelect', commit: second },
       { tab: { selectedCommit: second, openFile: null }, focus: 'graph' }],
+    ['arrow keys select and close both diff and blame', { kind: 'keySelect', commit: second },
+      { tab: { selectedCommit: second, openFile: null, openBlame: null } }],
     ['blame prefix selects the first match and closes blame', { kind: 'blameSelect', hashPrefix: 'BBBB' },
       { tab: { selectedCommit: second, openBlame: null } }],
     ['blame prefix without match changes nothing', { kind: 'blameSelect', hashPrefix: 'cccc' }, null],

@@ -11,6 +11,7 @@ export interface SelectionChange {
 export type SelectionEvent =
   | { kind: 'graphSelect'; commit: LayoutedCommit }
   | { kind: 'logSelect'; commit: LayoutedCommit }
+  | { kind: 'keySelect'; commit: LayoutedCommit }
   | { kind: 'blameSelect'; hashPrefix: string }
   | { kind: 'detailClose' }
   | { kind: 'detailOpenFile'; file: OpenFile }
@@ -25,6 +26,9 @@ export function selectionChange(tab: RepoTab, event: SelectionEvent): SelectionC
     case 'graphSelect':
     case 'logSelect':
       return { tab: { selectedCommit: event.commit, openFile: null }, focus: 'graph' };
+    case 'keySelect':
+      // The arrow keys bring the graph back: diff and blame close.
+      return { tab: { selectedCommit: event.commit, openFile: null, openBlame: null } };
     case 'blameSelect': {
       const prefix = event.hashPrefix.trim().toLowerCase();
       if (prefix === '') return null;
