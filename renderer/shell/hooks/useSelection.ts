@@ -1,6 +1,6 @@
 // Applies the selection rules to the active tab and keeps the keyboard focus zone consistent.
 import { useCallback, useEffect, useState } from 'react';
-import { selectionChange, settleFocus, type SelectionEvent } from '../state/selectionRules.js';
+import { selectionChange, type SelectionEvent } from '../state/selectionRules.js';
 import type { TabStore } from '../state/tabStore.js';
 import type { FocusZone, RepoTab } from '../state/types.js';
 
@@ -24,7 +24,7 @@ export function useSelection(store: TabStore, active: RepoTab | null): Selection
 
   const hasSelection = active?.selectedCommit != null;
   useEffect(() => {
-    if (!hasSelection) setFocusZone((zone) => settleFocus(null, zone));
+    if (!hasSelection) setFocusZone('graph');
   }, [hasSelection, active?.id]);
 
   return { focusZone, setFocusZone, select };
