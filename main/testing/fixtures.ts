@@ -90,5 +90,7 @@ export function repoWithRemote(count = 2): { repo: string; remote: string; hashe
 /** A back end with its app-data in a temporary folder. */
 export function testBackend(options: Partial<BackendOptions> = {}): Backend & { appDataDir: string } {
   const appDataDir = options.appDataDir ?? tempDir('tessarune-appdata-');
-  return { ...createBackend({ ...options, appDataDir }), appDataDir };
+  // The relay's private socket folder goes with the other temporary folders.
+  const askpassSocketDir = options.askpassSocketDir ?? tempDir('tsr-');
+  return { ...createBackend({ ...options, appDataDir, askpassSocketDir }), appDataDir };
 }
