@@ -1,5 +1,6 @@
 // Repository sessions: per opened path a local runner, a network runner and a change watcher.
 // Paths are keys exactly as the page sent them.
+import { stat } from 'node:fs/promises';
 import type { RepoWatcher, WatcherFactory } from './context.js';
 import { createGit, type GitRunner } from './git/runner.js';
 import { describeGitError } from './git/errors.js';
@@ -52,6 +53,9 @@ export class SessionTable {
   }
 
   private async openNew(repoPath: string): Promise<OperationResult<string>> {
+    // git would fail to start in a missing folder, which reads like git itself is missing.
+    const folderProblem = await describeFolderProblem(repoPath);
+    if (folderProblem) return { success: false, error: folderProblem };
     const envAdditions = this.options.getEnvAdditions();
     const local = createGit({ repoPath, network: false, envAdditions, timeoutMs: this.options.localTimeoutMs });
     try {
@@ -85,5 +89,16 @@ export class SessionTable {
 
   async closeAll(): Promise<void> {
     await Promise.all(this.openPaths().map((p) => this.close(p)));
+  }
+}
+
+async function describeFolderProblem(folder: string): Promise<string | null> {
+  try {
+    const info = await stat(folder);
+    return info.isDirectory() ? null : `Not a folder: ${folder}`;
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code === 'ENOENT' || code === 'ENOTDIR') return `Folder does not exist: ${folder}`;
+    return `Folder cannot be read: ${folder}`;
   }
 }
