@@ -9,6 +9,7 @@ import { useAutomationTimer } from './hooks/useAutomationTimer.js';
 import { useExternalChangeRefresh } from './hooks/useBackendEvents.js';
 import { useCommitFilters } from './hooks/useCommitFilters.js';
 import { useContextMenu } from './hooks/useContextMenu.js';
+import { useContextMenuOpeners } from './hooks/useContextMenuOpeners.js';
 import { useNotification } from './hooks/useNotification.js';
 import { usePanelFlags } from './hooks/usePanelFlags.js';
 import { useRepoTabs, useTabsState } from './hooks/useRepoTabs.js';
@@ -16,11 +17,12 @@ import { useRestoreTabs } from './hooks/useRestoreTabs.js';
 import { useSelection } from './hooks/useSelection.js';
 import { useShellActions } from './hooks/useShellActions.js';
 import { useStoredSettings } from './hooks/useStoredSettings.js';
+import { useWindowKeys } from './hooks/useWindowKeys.js';
 import { ErrorBanner } from './layout/ErrorBanner.js';
 import { ResizeHandle } from './layout/ResizeHandle.js';
 import { StatusBar } from './layout/StatusBar.js';
 import { TabStrip } from './layout/TabStrip.js';
-import type { ContextMenuOpeners, ShellApi } from './ShellApi.js';
+import type { ShellApi } from './ShellApi.js';
 import { GraphAreaSlot } from './slots/GraphAreaSlot.js';
 import { OverlaysSlot } from './slots/OverlaysSlot.js';
 import { RightColumnSlot } from './slots/RightColumnSlot.js';
@@ -42,13 +44,6 @@ function startTheme(): Theme {
   applyTheme(theme);
   return theme;
 }
-
-const NO_MENU: ContextMenuOpeners = {
-  commit: () => undefined,
-  label: () => undefined,
-  branch: () => undefined,
-  file: () => undefined,
-};
 
 export function App() {
   const [theme, setTheme] = useState<Theme>(startTheme);
@@ -90,17 +85,18 @@ export function App() {
 
   const latestShell = useRef<ShellApi | null>(null);
   const latest = useCallback(() => latestShell.current!, []);
+  const contextMenus = useContextMenuOpeners(latest);
   const shell: ShellApi = useMemo(() => ({
     store, tabs, active, uncommittedCount: countUncommitted(active),
     tabsApi, updateTab: store.updateTab, notify, notification,
     panels, filters, selection, settings, input, menu,
     theme, handleThemeChange, automation: settings.automation,
     stagingHeight, resizeSidebar, resizeDetail, resizeStaging,
-    actions, contextMenus: NO_MENU, searchInputRef, latest,
+    actions, contextMenus, searchInputRef, latest,
   }), [store, tabs, active, tabsApi, notify, notification, panels, filters, selection, settings, input, menu,
-    theme, handleThemeChange, stagingHeight, resizeSidebar, resizeDetail, resizeStaging, actions, latest]);
+    theme, handleThemeChange, stagingHeight, resizeSidebar, resizeDetail, resizeStaging, actions, contextMenus, latest]);
   latestShell.current = shell;
-  // The window's key handler (renderer/shell/keyboard) installs here, reading shell.latest().
+  useWindowKeys(latest);
 
   return (
     <div className="app-window" data-testid="app-window">
