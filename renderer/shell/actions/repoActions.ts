@@ -3,6 +3,7 @@
 // reports the outcome as a notification.
 import type { GitAPI } from '../../../contract/operations.js';
 import type { OperationResult } from '../../../contract/records.js';
+import type { InputModalRequest } from '../dialogs/inputModalRequest.js';
 import { nextPreprodTagName, nextReleaseTagName } from '../../release/deploymentTags/index.js';
 import { giteaBranchUrl, giteaCommitUrl, parseGiteaUrl, type GiteaRemote } from '../../release/gitea/index.js';
 import {
@@ -12,18 +13,6 @@ import {
 export type NotificationType = 'success' | 'error' | 'info';
 export type ResetMode = 'soft' | 'mixed' | 'hard';
 
-/** What an action asks the input dialog to show (a subset of the dialog's request). */
-export interface ActionDialogRequest {
-  title: string;
-  placeholder: string;
-  defaultValue?: string;
-  confirmLabel?: string;
-  confirmOnly?: boolean;
-  dangerous?: boolean;
-  onConfirm: (text: string) => void;
-  onCancel?: () => void;
-}
-
 export interface RepoActionDeps {
   api: GitAPI;
   /** The active tab's path when the action is invoked, or null. */
@@ -32,7 +21,7 @@ export interface RepoActionDeps {
   currentBranch: () => string;
   refreshTab: (repoPath: string) => Promise<void>;
   notify: (message: string, type: NotificationType) => void;
-  ask: (request: ActionDialogRequest) => void;
+  ask: (request: InputModalRequest) => void;
   copyText: (text: string) => Promise<void>;
 }
 
