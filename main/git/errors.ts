@@ -41,17 +41,18 @@ export function cleanGitStderr(stderr: string): string {
 export function describeGitError(error: unknown): string {
   if (error instanceof GitError) {
     const own = cleanGitStderr(error.stderr) || error.stdout.trim();
+    const message = error.message.trim() || 'git failed';
     if (error.timedOut) {
-      return own ? `${error.message}\n${own}` : error.message;
+      return own ? `${message}\n${own}` : message;
     }
-    return own || error.message;
+    return own || message;
   }
   if (error instanceof Error) {
     const code = (error as NodeJS.ErrnoException).code;
     if (code === 'ENOENT' && (error as NodeJS.ErrnoException).syscall?.startsWith('spawn')) {
       return 'git could not be started: is it installed and on PATH?';
     }
-    return error.message || error.name || 'Unknown error';
+    return error.message.trim() ? error.message : error.name || 'Unknown error';
   }
   if (typeof error === 'string' && error.trim() !== '') return error;
   return 'Unknown error';
