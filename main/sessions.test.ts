@@ -1,6 +1,6 @@
 // Repository sessions through the dispatch: openRepo, closeRepo, getOpenRepos, getRepoPath on
 // real temporary folders and repositories.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { chownSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Backend } from './backend.js';
@@ -124,6 +124,22 @@ describe('openRepo', () => {
       expect(await openRepos()).toEqual([]);
       expect(watchers.created).toEqual([]);
     });
+  });
+
+  it("a repository git refuses to read answers git's own reason, not \"Not a git repository\"", async () => {
+    const { repo } = repoWithHistory(1);
+    git(repo, 'config', 'core.repositoryformatversion', '99');
+    expect(await backend.call('openRepo', [repo])).toEqual({ success: false, error: 'fatal: Expected git repo version <= 1, found 99' });
+    expect(await openRepos()).toEqual([]);
+  });
+
+  // Owned by another user: only root can hand a folder to someone else.
+  it.runIf(process.getuid?.() === 0)('a repository of another owner answers the dubious-ownership advice', async () => {
+    const { repo } = repoWithHistory(1);
+    chownSync(repo, 65534, 65534);
+    const answer = await backend.call('openRepo', [repo]);
+    expect(answer.success).toBe(false);
+    expect(answer.error).toMatch(/dubious ownership[\s\S]*safe\.directory/);
   });
 
   it('a failed attempt does not stand in the way of a later one', async () => {

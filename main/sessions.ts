@@ -3,7 +3,7 @@
 import { stat } from 'node:fs/promises';
 import type { RepoWatcher, WatcherFactory } from './context.js';
 import { createGit, type GitRunner } from './git/runner.js';
-import { describeGitError } from './git/errors.js';
+import { GitError, describeGitError } from './git/errors.js';
 import type { OperationResult } from '../contract/records.js';
 
 export const REPOSITORY_NOT_OPEN = 'Repository not open';
@@ -60,6 +60,11 @@ export class SessionTable {
     const local = createGit({ repoPath, network: false, envAdditions, timeoutMs: this.options.localTimeoutMs });
     try {
       const inside = await local.runFull(['rev-parse', '--is-inside-work-tree'], { readOnly: true, acceptExitCodes: [128] });
+      // Exit 128 also covers a repository git refuses to read (unsafe owner, newer format):
+      // there git's own message says what is wrong and how to fix it.
+      if (inside.exitCode !== 0 && !/not a git repository/i.test(inside.stderr)) {
+        return { success: false, error: describeGitError(new GitError('git rev-parse failed', [], inside.exitCode, inside.stderr, inside.stdout)) };
+      }
       if (inside.exitCode !== 0 || inside.stdout.trim() !== 'true') {
         return { success: false, error: NOT_A_GIT_REPOSITORY };
       }
