@@ -14,8 +14,11 @@ export function useTransfers(deps: TransferDeps) {
   const [states, setStates] = useState<TransferStates>({ fetch: 'idle', pull: 'idle', push: 'idle' });
   const [message, setMessage] = useState<string | null>(null);
   const busyRef = useRef(false);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => () => timers.current.forEach(clearTimeout), []);
+  // One pending return to idle per transfer; a new run of that transfer cancels it.
+  const resetTimers = useRef<Partial<Record<TransferKind, ReturnType<typeof setTimeout>>>>({});
+  // The run whose outcome the shared message shows: an older run's timer leaves a newer message.
+  const lastRun = useRef(0);
+  useEffect(() => () => Object.values(resetTimers.current).forEach(clearTimeout), []);
 
   const setState = (kind: TransferKind, state: TransferStates[TransferKind]) => setStates((prev) => ({ ...prev, [kind]: state }));
 
@@ -23,6 +26,9 @@ export function useTransfers(deps: TransferDeps) {
     const repoPath = deps.repoPath;
     if (!repoPath || busyRef.current) return;
     busyRef.current = true;
+    const run = ++lastRun.current;
+    clearTimeout(resetTimers.current[kind]);
+    delete resetTimers.current[kind];
     setState(kind, 'loading');
     setMessage(null);
     try {
@@ -44,12 +50,11 @@ export function useTransfers(deps: TransferDeps) {
         setState(kind, 'error');
         setMessage(error instanceof Error ? error.message : String(error));
       }
-      const timer = setTimeout(() => {
-        timers.current.delete(timer);
+      resetTimers.current[kind] = setTimeout(() => {
+        delete resetTimers.current[kind];
         setState(kind, 'idle');
-        setMessage(null);
+        if (lastRun.current === run) setMessage(null);
       }, TRANSFER_RESET_MS);
-      timers.current.add(timer);
     } finally {
       busyRef.current = false;
     }
