@@ -409,7 +409,9 @@ describe('error log and folder chooser operations', () => {
   });
 
   it('openFolderDialog: "No window" without a window, null when cancelled, the folder when chosen', async () => {
-    expect(await makeBackend().call('openFolderDialog', [])).toEqual({ success: false, error: 'No window' });
+    const windowless = makeBackend();
+    expect(await windowless.call('openFolderDialog', [])).toEqual({ success: false, error: 'No window' });
+    expect(logLines(windowless)).toMatchObject([{ channel: 'openFolderDialog', args: [], error: 'No window' }]);
     const titles: string[] = [];
     const cancelled = makeBackend({ chooseFolder: async (title) => {
       titles.push(title);
