@@ -197,3 +197,16 @@ describe('closeRepo, getOpenRepos, getRepoPath', () => {
     expect(watchers.events.filter((e) => e.startsWith('stop')).sort()).toEqual([`stop ${first}`, `stop ${second}`].sort());
   });
 });
+
+describe('closeRepo during an open', () => {
+  it('waits for the open in flight, so no session is left behind', async () => {
+    const backend = testBackend();
+    const { repo } = repoWithHistory(1);
+    const opening = backend.call('openRepo', [repo]);
+    const closing = backend.call('closeRepo', [repo]);
+    expect((await opening).success).toBe(true);
+    expect((await closing).success).toBe(true);
+    expect((await backend.call('getOpenRepos', [])).data).toEqual([]);
+    await backend.shutdown();
+  });
+});

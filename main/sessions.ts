@@ -85,6 +85,8 @@ export class SessionTable {
   }
 
   async close(repoPath: string): Promise<void> {
+    // An open still in flight would otherwise store its session after this close.
+    await this.opening.get(repoPath);
     this.local.delete(repoPath);
     this.network.delete(repoPath);
     const watcher = this.watchers.get(repoPath);
