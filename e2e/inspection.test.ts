@@ -1,0 +1,433 @@
+// The commit inspection end to end: the selected commit's files and totals, a file's diff with
+// numbers, signs and token colours, odd file names, the Markdown preview with its diagrams
+// (a hostile one included), links, and the detail's keyboard zone. One back end and one page
+// serve every test; each test starts from the graph.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { cleanupTemp, emptyRepo, git, writeFile } from '../main/testing/fixtures.js';
+import { cleanup, openPage, startApp, tempFolder } from './harness.js';
+
+const APP_V1 = [
+  "// Point d'entrée",
+  "const greeting = 'bonjour';",
+  'function main(): void {',
+  '  console.log(greeting);',
+  '}',
+  'main();',
+  '',
+].join('\n');
+
+const APP_V2 = [
+  "// Point d'entrée",
+  "const greeting = 'salut';",
+  'const retries = 3; // essais',
+  'function main(): void {',
+  '  console.log(greeting);',
+  '}',
+  'main();',
+  '',
+].join('\n');
+
+const DIAGRAM_MD = [
+  '# Parcours',
+  '',
+  'Voir [le site](https://example.org/guide) ou [ce piège](javascript:window.pwned=1) ou [ici](JaVaScRiPt:window.pwned=2).',
+  '',
+  '```mermaid',
+  'graph TD',
+  '  A[Début] --> B{Choix}',
+  '  B -->|oui| C[Fin]',
+  '```',
+  '',
+].join('\n');
+
+/** Where a diagram's image or link would lead: a loopback port where nothing listens. */
+const ELSEWHERE = 'http://127.0.0.1:9';
+
+/**
+ * A diagram that tries every way into the page: a directive lifting the security level, labels
+ * with markup and handlers, click bindings to a callback and to a script address, and what the
+ * renderer itself draws even at its strict level: an image node fetching a remote picture and a
+ * link that would take the window away.
+ */
+const HOSTILE_MD = [
+  '# Piège',
+  '',
+  '```mermaid',
+  '%%{init: {"securityLevel": "loose", "flowchart": {"htmlLabels": true}}}%%',
+  'graph TD',
+  '  A["<img src=x onerror=window.pwned=3>image"] --> B["<b onmouseover=window.pwned=5>gras</b>"]',
+  '  B --> C["<a href=javascript:window.pwned=6>lien</a>"]',
+  `  C --> D@{ img: "${ELSEWHERE}/track.png", label: "photo", pos: "t", w: 60, h: 60 }`,
+  '  D --> E[ailleurs]',
+  '  click A call alert()',
+  '  click B "javascript:window.pwned=4"',
+  '  click C href "javascript:window.pwned=7"',
+  `  click E href "${ELSEWHERE}/away" _blank`,
+  '```',
+  '',
+].join('\n');
+
+const BROKEN_MD = ['# Cassé', '', '```mermaid', 'graph TD', '  A --> ((', '```', ''].join('\n');
+
+interface Fixture {
+  repo: string;
+  base: string;
+  notes: string;
+}
+
+/**
+ * "Base du projet" ─ "Code et notes d'été" (five files: a changed script, three new files with
+ * odd names, one deleted) ─ "Diagrammes" (three Markdown files).
+ */
+function inspectionRepo(): Fixture {
+  const repo = emptyRepo();
+  writeFile(repo, 'src/app.ts', APP_V1);
+  writeFile(repo, 'old.txt', 'ancien\nfichier\n');
+  writeFileSync(path.join(repo, 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d, 0, 1, 2]));
+  git(repo, 'add', '--', 'src/app.ts', 'old.txt', 'logo.png');
+  git(repo, 'commit', '-q', '-m', 'Base du projet');
+  const base = git(repo, 'rev-parse', 'HEAD').trim();
+
+  writeFile(repo, 'src/app.ts', APP_V2);
+  writeFile(repo, "notes d'été.md", "# Notes d'été\n\nPlage *et* soleil.\n");
+  writeFile(repo, 'dir/fichier à.ts', "export const été = 1;\nexport const hiver = 'froid';\n");
+  writeFile(repo, 'say "hi".txt', 'bonjour\n');
+  git(repo, 'rm', '-q', '--', 'old.txt');
+  git(repo, 'add', '--', 'src/app.ts', "notes d'été.md", 'dir/fichier à.ts', 'say "hi".txt');
+  git(repo, 'commit', '-q', '-m', "Code et notes d'été");
+  const notes = git(repo, 'rev-parse', 'HEAD').trim();
+
+  writeFile(repo, 'diagram.md', DIAGRAM_MD);
+  writeFile(repo, 'hostile.md', HOSTILE_MD);
+  writeFile(repo, 'broken.md', BROKEN_MD);
+  git(repo, 'add', '--', 'diagram.md', 'hostile.md', 'broken.md');
+  git(repo, 'commit', '-q', '-m', 'Diagrammes');
+  return { repo, base, notes };
+}
+
+/** An app-data folder whose store reopens the given repository at start. */
+function appDataOpening(repo: string): string {
+  const dir = path.join(tempFolder('tessarune-inspection-data-'), 'Tessarune');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(path.join(dir, 'store.json'), JSON.stringify({ 'tessarune-open-tabs': JSON.stringify([repo]) }));
+  return dir;
+}
+
+const NOTES = "Code et notes d'été";
+
+let fixture: Fixture;
+let page: Page & { errors: string[] };
+
+const detail = () => page.getByTestId('detail-area');
+const fileRows = () => detail().locator('.cd-file');
+const diffPanel = () => page.locator('.file-diff-panel');
+const diffRows = () => diffPanel().locator('.diff-row');
+
+/** Back to the graph (closing an open diff) and a click on the commit with this subject. */
+async function showCommit(subject: string): Promise<void> {
+  if (await diffPanel().count()) await diffPanel().locator('.fdp-back').click();
+  await page.locator('.graph-row', { hasText: subject }).click();
+  await expect.poll(() => detail().locator('.cd-subject').innerText()).toBe(subject);
+  await expect.poll(() => detail().locator('.cd-files-count').innerText()).not.toBe('Fichiers…');
+}
+
+async function openFile(filename: string): Promise<void> {
+  await fileRows().and(page.locator(`[title=${JSON.stringify(filename)}]`)).click();
+  await expect.poll(() => diffPanel().locator('.fdp-path').getAttribute('title')).toBe(filename);
+}
+
+/** Each diff row as "old|new|sign|code". */
+async function rowTexts(rows: Locator): Promise<string[]> {
+  return rows.evaluateAll((els) => els.map((el) =>
+    [...el.children].map((cell) => cell.textContent ?? '').join('|')));
+}
+
+async function openPreview(): Promise<void> {
+  await diffPanel().getByTitle('Voir le rendu markdown').click();
+  await diffPanel().locator('.markdown-preview').waitFor();
+}
+
+beforeAll(async () => {
+  fixture = inspectionRepo();
+  const app = await startApp({ appDataDir: appDataOpening(fixture.repo) });
+  page = await openPage(app.url);
+  await page.waitForFunction(() => document.querySelectorAll('.graph-row').length === 3, null, { timeout: 15000 });
+});
+
+afterEach(() => {
+  expect(page.errors).toEqual([]);
+});
+
+afterAll(async () => {
+  await cleanup();
+  cleanupTemp();
+});
+
+describe('commit inspection', () => {
+  it('lists the files of the selected commit with their counts and the totals', async () => {
+    await showCommit(NOTES);
+    expect(await detail().locator('.cd-hash-short').innerText()).toBe(fixture.notes.slice(0, 7));
+    expect(await detail().locator('.cd-parent').getAttribute('title')).toBe(fixture.base);
+    expect(await detail().locator('.cd-author-name').innerText()).toBe('Alice Martin');
+
+    const header = detail().locator('.cd-files-header');
+    expect(await header.locator('.cd-files-count').innerText()).toBe('5 fichiers');
+    expect(await header.locator('.cd-add').innerText()).toBe('+8');
+    expect(await header.locator('.cd-del').innerText()).toBe('-3');
+
+    const rows = await fileRows().evaluateAll((els) => els.map((el) => ({
+      title: el.getAttribute('title'),
+      name: el.querySelector('.cd-file-name')?.textContent,
+      add: el.querySelector('.cd-add')?.textContent ?? null,
+      del: el.querySelector('.cd-del')?.textContent ?? null,
+    })));
+    expect(rows).toEqual([
+      { title: 'dir/fichier à.ts', name: 'dir/fichier à.ts', add: '+2', del: null },
+      { title: "notes d'été.md", name: "notes d'été.md", add: '+3', del: null },
+      { title: 'old.txt', name: 'old.txt', add: null, del: '-2' },
+      { title: 'say "hi".txt', name: 'say "hi".txt', add: '+1', del: null },
+      { title: 'src/app.ts', name: 'src/app.ts', add: '+2', del: '-1' },
+    ]);
+
+    // Name mode shows base names; the tooltip keeps the full path. The mode outlives the commit.
+    await header.getByRole('button', { name: 'Nom' }).click();
+    await expect.poll(() => fileRows().last().locator('.cd-file-name').innerText()).toBe('app.ts');
+    expect(await fileRows().last().getAttribute('title')).toBe('src/app.ts');
+    await showCommit('Base du projet');
+    // A root commit: no parents. The binary file has no counts.
+    expect(await detail().locator('.cd-files-count').innerText()).toBe('3 fichiers');
+    expect(await fileRows().locator('.cd-file-name').allInnerTexts()).toEqual(['logo.png', 'old.txt', 'app.ts']);
+    expect(await fileRows().first().locator('.cd-add, .cd-del').count()).toBe(0);
+    expect(await detail().locator('.cd-files-header .cd-add').innerText()).toBe('+8');
+    expect(await detail().locator('.cd-files-header .cd-del').count()).toBe(0);
+    expect(await detail().locator('.cd-parents').count()).toBe(0);
+    await header.getByRole('button', { name: 'Chemin' }).click();
+    await expect.poll(() => fileRows().last().locator('.cd-file-name').innerText()).toBe('src/app.ts');
+  });
+
+  it('copies the hash, explains nothing without a key and closes from its top bar', async () => {
+    await showCommit(NOTES);
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(page.url()).origin });
+    const hashButton = detail().locator('.cd-hash');
+    expect(await hashButton.getAttribute('title')).toBe(`${fixture.notes} — cliquer pour copier`);
+    await hashButton.click();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(fixture.notes);
+
+    const explain = detail().getByRole('button', { name: /Expliquer/ });
+    expect(await explain.getAttribute('title')).toBe('Clé API Gemini non configurée');
+    await explain.click();
+    await expect.poll(() => detail().locator('.cd-explanation-error').innerText()).toBe('Clé API Gemini non configurée dans les Préférences');
+
+    await detail().getByTitle('Fermer').click();
+    await expect.poll(() => detail().count()).toBe(0);
+    expect(await page.locator('.graph-row.selected').count()).toBe(0);
+  });
+
+  it('shows a file diff with numbered, signed and highlighted rows', async () => {
+    await showCommit(NOTES);
+    await openFile('src/app.ts');
+    const header = diffPanel().locator('.fdp-header');
+    expect(await header.locator('.fdp-dir').innerText()).toBe('src/');
+    expect(await header.locator('.fdp-base').innerText()).toBe('app.ts');
+    expect(await header.locator('.fdp-ext').innerText()).toBe('.ts');
+    expect(await header.locator('.fdp-hash').innerText()).toBe(fixture.notes.slice(0, 9));
+    expect(await header.locator('.fdp-added').innerText()).toBe('+2');
+    expect(await header.locator('.fdp-deleted').innerText()).toBe('−1');
+    // One back button only: the panel's own.
+    expect(await page.getByRole('button', { name: /Retour/ }).count()).toBe(1);
+
+    await expect.poll(() => rowTexts(diffRows())).toEqual([
+      '|||@@ -1,6 +1,7 @@',
+      "1|1||// Point d'entrée",
+      "2||−|const greeting = 'bonjour';",
+      "|2|+|const greeting = 'salut';",
+      '|3|+|const retries = 3; // essais',
+      '3|4||function main(): void {',
+      '4|5||  console.log(greeting);',
+      '5|6||}',
+      '6|7||main();',
+    ]);
+    const classes = await diffRows().evaluateAll((els) => els.map((el) => el.className));
+    expect(classes).toEqual(['hunk', 'ctx', 'del', 'add', 'add', 'ctx', 'ctx', 'ctx', 'ctx'].map((t) => `diff-row diff-${t}`));
+
+    // Token colouring of the added line: keyword, number, comment; a string on the line above.
+    const added = diffRows().nth(4).locator('.diff-code');
+    expect(await added.locator('.hl-kw').allInnerTexts()).toEqual(['const']);
+    expect(await added.locator('.hl-num').allInnerTexts()).toEqual(['3']);
+    expect(await added.locator('.hl-cmt').allInnerTexts()).toEqual(['// essais']);
+    expect(await diffRows().nth(3).locator('.hl-str').allInnerTexts()).toEqual(["'salut'"]);
+    expect(await diffRows().nth(0).locator('[class^=hl-]').count()).toBe(0);
+    // The sign colour comes from the changed side; the code's colours from the theme.
+    const colour = (cell: Locator) => cell.evaluate((el) => getComputedStyle(el).color);
+    expect(await colour(diffRows().nth(4).locator('.diff-sign'))).toBe('rgb(86, 211, 100)');
+    expect(await colour(added.locator('.hl-kw'))).toBe('rgb(199, 146, 234)');
+
+    await diffPanel().locator('.fdp-back').click();
+    await page.locator('.graph-row').first().waitFor();
+    expect(await diffPanel().count()).toBe(0);
+  });
+
+  it.each([
+    { subject: NOTES, filename: "notes d'été.md", dir: null, base: "notes d'été.md", first: "|1|+|# Notes d'été" },
+    { subject: NOTES, filename: 'dir/fichier à.ts', dir: 'dir/', base: 'fichier à.ts', first: '|1|+|export const été = 1;' },
+    { subject: NOTES, filename: 'say "hi".txt', dir: null, base: 'say "hi".txt', first: '|1|+|bonjour' },
+    { subject: NOTES, filename: 'old.txt', dir: null, base: 'old.txt', first: '1||−|ancien' },
+    { subject: 'Base du projet', filename: 'src/app.ts', dir: 'src/', base: 'app.ts', first: "|1|+|// Point d'entrée" },
+    { subject: 'Base du projet', filename: 'logo.png', dir: null, base: 'logo.png', first: null },
+  ])('opens the diff of $filename in "$subject"', async ({ subject, filename, dir, base, first }) => {
+    await showCommit(subject);
+    await openFile(filename);
+    expect(await diffPanel().locator('.fdp-dir').allInnerTexts()).toEqual(dir === null ? [] : [dir]);
+    expect(await diffPanel().locator('.fdp-base').innerText()).toBe(base);
+    if (first === null) {
+      await expect.poll(() => diffPanel().locator('.fdp-body').innerText()).toBe('Aucune modification détectée.');
+    } else {
+      await expect.poll(async () => (await rowTexts(diffRows()))[1]).toBe(first);
+    }
+    expect(await diffPanel().locator('.fdp-error').count()).toBe(0);
+  });
+
+  it('previews a Markdown file whose name has blanks and accents', async () => {
+    await showCommit(NOTES);
+    await openFile("notes d'été.md");
+    await openPreview();
+    const preview = diffPanel().locator('.markdown-preview');
+    expect(await preview.locator('h1').innerText()).toBe("Notes d'été");
+    expect(await preview.locator('p em').innerText()).toBe('et');
+  });
+
+  it('previews a Markdown file with its diagram; script links stay text', async () => {
+    await showCommit('Diagrammes');
+    expect(await detail().locator('.cd-label').allInnerTexts()).toEqual(['⎇ main']);
+    expect(await detail().locator('.cd-label').getAttribute('class')).toContain('cd-label-current');
+    await openFile('diagram.md');
+    // Markdown diffs are not coloured.
+    await expect.poll(() => diffRows().count()).toBeGreaterThan(5);
+    expect(await diffRows().locator('[class^=hl-]').count()).toBe(0);
+
+    await openPreview();
+    const toggle = diffPanel().locator('.fdp-preview-switch');
+    expect(await toggle.innerText()).toBe('‹› Diff');
+    expect(await toggle.getAttribute('class')).toContain('active');
+    const preview = diffPanel().locator('.markdown-preview');
+    expect(await preview.locator('h1').innerText()).toBe('Parcours');
+
+    const svg = preview.locator('.md-diagram svg');
+    await svg.waitFor();
+    await expect.poll(() => svg.innerHTML()).toContain('Début');
+    expect(await svg.innerHTML()).toContain('Fin');
+
+    const links = await preview.locator('a').evaluateAll((els) => els.map((el) => ({
+      text: el.textContent, href: el.getAttribute('href'), target: el.getAttribute('target'), rel: el.getAttribute('rel'),
+    })));
+    expect(links).toEqual([{ text: 'le site', href: 'https://example.org/guide', target: '_blank', rel: 'noopener noreferrer' }]);
+    const paragraph = preview.locator('p').first();
+    expect(await paragraph.innerText()).toBe('Voir le site ou ce piège ou ici.');
+    await paragraph.getByText('ce piège').click();
+    expect(await page.evaluate(() => (window as { pwned?: unknown }).pwned)).toBeUndefined();
+
+    // Back to the diff and into the preview again without a second fetch's wait.
+    await toggle.click();
+    await expect.poll(() => toggle.innerText()).toBe('👁 Preview');
+    await diffRows().first().waitFor();
+    await toggle.click();
+    await svg.waitFor();
+  });
+
+  it('draws a hostile diagram without anything that runs', async () => {
+    await showCommit('Diagrammes');
+    await openFile('hostile.md');
+    await openPreview();
+    const diagram = diffPanel().locator('.md-diagram');
+    const svg = diagram.locator('svg');
+    await svg.waitFor();
+    await expect.poll(() => svg.innerHTML()).toContain('ailleurs');
+    // The nodes and their texts are all there; the markup in the labels is drawn as text.
+    expect(await svg.locator('g.node').count()).toBe(5);
+    for (const text of ['image', 'gras', 'lien', 'photo']) expect(await svg.innerHTML()).toContain(text);
+    expect(await svg.innerHTML()).toContain('&lt;img src=x');
+
+    const report = await diagram.evaluate((root) => {
+      const elements = [...root.querySelectorAll('*')];
+      return {
+        handlers: elements.flatMap((el) => [...el.attributes].filter((a) => a.name.toLowerCase().startsWith('on')).map((a) => `${el.tagName} ${a.name}`)),
+        active: elements.filter((el) => ['script', 'a', 'img', 'iframe', 'use', 'image', 'object', 'embed'].includes(el.tagName.toLowerCase())).map((el) => el.tagName),
+        addresses: elements.flatMap((el) => [...el.attributes].filter((a) => /href|src|action/i.test(a.name)).map((a) => `${el.tagName} ${a.name}=${a.value}`)),
+        scriptText: /javascript:/i.test(root.innerHTML),
+        elsewhere: root.innerHTML.includes('127.0.0.1'),
+      };
+    });
+    expect(report).toEqual({ handlers: [], active: [], addresses: [], scriptText: false, elsewhere: false });
+
+    // Pointing at and clicking the nodes runs nothing either.
+    const address = page.url();
+    const nodes = svg.locator('g.node');
+    for (let i = 0; i < 5; i++) {
+      await nodes.nth(i).hover();
+      await nodes.nth(i).click();
+    }
+    expect(await page.evaluate(() => (window as { pwned?: unknown }).pwned)).toBeUndefined();
+    expect(page.url()).toBe(address);
+    expect(page.context().pages()).toHaveLength(1);
+  });
+
+  it("shows the renderer's message for a diagram with a syntax error", async () => {
+    await showCommit('Diagrammes');
+    await openFile('broken.md');
+    await openPreview();
+    const message = diffPanel().locator('.md-diagram-error');
+    await message.waitFor();
+    expect(await message.innerText()).toMatch(/^Error at line 2, column \d+: /);
+    expect(await diffPanel().locator('.md-diagram svg').count()).toBe(0);
+    // The renderer leaves no error picture of its own anywhere in the page.
+    expect(await page.locator('body > :not(#root)').evaluateAll((els) => els.map((el) => `${el.tagName}#${el.id}`))).toEqual([]);
+    expect(await page.getByText('Syntax error in text').count()).toBe(0);
+  });
+
+  it('drives the file list from the keyboard while the detail holds the zone', async () => {
+    await showCommit(NOTES);
+    const highlighted = detail().locator('.cd-file-highlighted');
+    expect(await highlighted.count()).toBe(0);
+
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => highlighted.getAttribute('title')).toBe('dir/fichier à.ts');
+    // The press that hands the zone over does not also open the file.
+    expect(await diffPanel().count()).toBe(0);
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => highlighted.getAttribute('title')).toBe('old.txt');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => diffPanel().locator('.fdp-path').getAttribute('title')).toBe('old.txt');
+    // The zone stays with the detail while the diff is shown: the next file opens with ArrowRight.
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => highlighted.getAttribute('title')).toBe('say "hi".txt');
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => diffPanel().locator('.fdp-path').getAttribute('title')).toBe('say "hi".txt');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => highlighted.getAttribute('title')).toBe('src/app.ts');
+
+    // ArrowLeft gives the zone back to the graph; the arrows then move the commit selection.
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(() => highlighted.count()).toBe(0);
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => detail().locator('.cd-subject').innerText()).toBe('Diagrammes');
+    expect(await diffPanel().count()).toBe(0);
+
+    // Escape leaves the zone too, and closes the open diff.
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => highlighted.getAttribute('title')).toBe('broken.md');
+    await page.keyboard.press('Enter');
+    await diffPanel().waitFor();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => highlighted.count()).toBe(0);
+    await expect.poll(() => diffPanel().count()).toBe(0);
+    expect(await detail().locator('.cd-subject').innerText()).toBe('Diagrammes');
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => detail().locator('.cd-subject').innerText()).toBe("Code et notes d'été");
+  });
+});
