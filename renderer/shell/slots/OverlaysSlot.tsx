@@ -5,6 +5,7 @@ import { CloneModal, InputModal, NotificationToast } from '../dialogs/index.js';
 import { tabNameOf } from '../state/tabRules.js';
 import { ShortcutsDialog } from '../keyboard/ShortcutsDialog.js';
 import { ContextMenu } from '../menus/ContextMenu.js';
+import { StashPanel } from '../../worktree/index.js';
 import type { PanelFlag } from '../state/types.js';
 
 /** Panels not in place yet: a box naming the panel, with its close button. */
@@ -19,7 +20,6 @@ function PendingPanel({ name, onClose }: { name: string; onClose: () => void }) 
 
 const PENDING: ReadonlyArray<{ flag: PanelFlag; name: string; needsTab: boolean }> = [
   { flag: 'showPreferences', name: 'preferences', needsTab: false },
-  { flag: 'showStashPanel', name: 'stash-panel', needsTab: true },
   { flag: 'showDeploymentPanel', name: 'deployment-panel', needsTab: true },
   { flag: 'showInteractiveRebase', name: 'interactive-rebase', needsTab: true },
   { flag: 'showPullRequestModal', name: 'pull-request', needsTab: true },
@@ -34,6 +34,10 @@ export function OverlaysSlot({ shell }: { shell: ShellApi }) {
       {PENDING.filter((p) => flags[p.flag] && (!p.needsTab || active)).map((p) => (
         <PendingPanel key={p.flag} name={p.name} onClose={() => panels.setFlag(p.flag, false)} />
       ))}
+      {flags.showStashPanel && active && (
+        <StashPanel repoPath={active.path} onClose={() => panels.setFlag('showStashPanel', false)}
+          onRefresh={() => shell.tabsApi.refreshTab(active.path)} />
+      )}
       {flags.showKeyboardShortcuts && <ShortcutsDialog isMac={isMac()} onClose={() => panels.setFlag('showKeyboardShortcuts', false)} />}
       <InputModal request={input.request} onClose={input.onClose} />
       {flags.showCloneModal && (

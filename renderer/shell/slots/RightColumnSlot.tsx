@@ -1,7 +1,7 @@
 // The right column: staging panel and/or commit detail, with its resize handles.
 import { CommitDetail } from '../../inspection/CommitDetail.js';
+import { StagingPanel } from '../../worktree/index.js';
 import type { ShellApi } from '../ShellApi.js';
-import { PanelSlot } from '../layout/PanelSlot.js';
 import { ResizeHandle } from '../layout/ResizeHandle.js';
 import { rightColumnPlan } from '../state/layoutRules.js';
 
@@ -16,7 +16,14 @@ export function RightColumnSlot({ shell }: { shell: ShellApi }) {
         {plan.staging && (
           <div className={`right-staging${plan.stagingUsesHeight ? '' : ' fill'}`}
             style={plan.stagingUsesHeight ? { height: shell.stagingHeight } : undefined} data-testid="staging-area">
-            <PanelSlot name="staging-panel" />
+            <StagingPanel
+              repoPath={active.path}
+              status={active.status!}
+              geminiApiKey={shell.settings.aiKey}
+              geminiModel={shell.settings.aiModel}
+              onRefresh={() => shell.tabsApi.refreshTab(active.path)}
+              onClose={() => panels.setFlag('showStagingPanel', false)}
+            />
           </div>
         )}
         {plan.staging && plan.detail && <ResizeHandle axis="y" direction="right" onResize={shell.resizeStaging} testId="staging-handle" />}
