@@ -1,8 +1,9 @@
 // The sidebar in the window, on a real repository: the working-tree summary, the filter and the
 // sections, a checkout by a click and the creation of a branch from the "+" field.
+import path from 'node:path';
 import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { commitFile, git, repoWithRemote, writeFile } from '../main/testing/fixtures.js';
+import { commitFile, git, repoWithRemote, tempDir, writeFile } from '../main/testing/fixtures.js';
 import { cleanup } from './harness.js';
 import { notificationText, openRepoInPage, startShared, type TestPage } from './openInPage.js';
 
@@ -45,6 +46,20 @@ const localRow = (branch: string): Locator => section('local').locator(`.branch-
 const localBranches = (repo: string) => git(repo, 'branch', '--format=%(refname:short)').trim().split('\n').sort();
 
 describe('sidebar', () => {
+  it('without a tab: no title, no working tree, empty lists', async () => {
+    expect(await sidebar().locator('.sidebar-title').innerText()).toBe('Aucun dépôt');
+    expect(await section('working-tree').count()).toBe(0);
+    expect(await section('local').locator('.sidebar-empty').innerText()).toBe('Aucune branche locale');
+    await head('remote').click();
+    await head('tags').click();
+    expect(await section('remote').locator('.sidebar-empty').innerText()).toBe('Aucune branche distante');
+    expect(await section('tags').locator('.sidebar-empty').innerText()).toBe('Aucun tag');
+    expect([await count('local'), await count('remote'), await count('tags'), await counter()]).toEqual(['0', '0', '0', '0']);
+    // Back to the state of a new window.
+    await head('remote').click();
+    await head('tags').click();
+  });
+
   it('summarises the work tree, narrows the lists by the filter and opens and closes sections', async () => {
     const repo = sidebarRepo();
     await openRepoInPage(page, repo);
@@ -108,7 +123,20 @@ describe('sidebar', () => {
 
   it('checks out a local branch on a click, and leaves the current one alone', async () => {
     const repo = sidebarRepo();
+    // A branch whose file1.txt differs from the one modified in the work tree.
+    const side = path.join(tempDir(), 'side');
+    git(repo, 'worktree', 'add', '-q', '-b', 'conflicting', side);
+    commitFile(side, 'file1.txt', 'theirs\n', 'conflicting change');
+    git(repo, 'worktree', 'remove', side);
     await openRepoInPage(page, repo);
+
+    // git refuses to overwrite the local change: its message, as an error.
+    await localRow('conflicting').click();
+    await expect.poll(() => notificationText(page)).toContain('would be overwritten by checkout');
+    expect(await page.locator('.notification-toast--error').count()).toBe(1);
+    expect(git(repo, 'branch', '--show-current').trim()).toBe('main');
+    expect(await localRow('main').locator('.current-badge').count()).toBe(1);
+
     const checkouts = () => git(repo, 'reflog', '--format=%gs').split('\n').filter((l) => l.startsWith('checkout:')).length;
     const before = checkouts();
 

@@ -74,6 +74,9 @@ async function untilIdle(): Promise<void> {
 async function pushAnswering(expectedTitle: string, typed: string): Promise<void> {
   await transfer('push').click();
   await expect.poll(() => dialog().locator('.input-modal__title').textContent()).toBe(expectedTitle);
+  // The check is part of the push: the toolbar is busy while it asks.
+  expect(await transfer('push').innerText()).toBe('Pushing…');
+  expect(await transfer('fetch').isEnabled()).toBe(false);
   const field = dialog().locator('.input-modal__field');
   expect(await field.getAttribute('placeholder')).toBe('Tapez "push" pour confirmer');
   const confirm = dialog().getByRole('button', { name: 'Pousser' });
@@ -90,8 +93,12 @@ describe('toolbar push', () => {
     const fixture = pushFixture(1, 0);
     await openRepoInPage(page, fixture.repo);
     await untilIdle();
+    expect(await page.getByTestId('status-tracking').innerText()).toContain('origin/main');
+    expect(await page.getByTestId('status-tracking').innerText()).not.toContain('à jour');
     await transfer('push').click();
     await expect.poll(() => transfer('push').innerText()).toBe('Done!');
+    // The tab was refreshed after the push.
+    await expect.poll(() => page.getByTestId('status-tracking').innerText()).toBe('à jour avec origin/main');
     expect(await message().innerText()).toBe('Push complete');
     expect(await message().getAttribute('class')).toContain('state-success');
     expect(await dialog().count()).toBe(0);
