@@ -2,6 +2,8 @@
 // or the history (timeline, search bar and graph), the first that applies.
 import { CommitGraph, CommitSearchBar } from '../../history/index.js';
 import { FileDiffPanel } from '../../inspection/FileDiffPanel.js';
+import { BlamePanel } from '../../history/blame/index.js';
+import { LogPanel } from '../../history/log/index.js';
 import type { ShellApi } from '../ShellApi.js';
 import { EmptyScreen } from '../layout/EmptyScreen.js';
 import { LoadingScreen } from '../layout/LoadingScreen.js';
@@ -19,17 +21,23 @@ export function GraphAreaSlot({ shell }: { shell: ShellApi }) {
       );
     case 'blame':
       return (
-        <div className="graph-area-panel">
-          <button type="button" onClick={() => selection.select({ kind: 'blameClose' })}>← Retour</button>
-          <PanelSlot name="blame" />
-        </div>
+        <BlamePanel repoPath={active!.path} filename={active!.openBlame!}
+          onClose={() => selection.select({ kind: 'blameClose' })}
+          onSelectCommit={(hash) => selection.select({ kind: 'blameSelect', hashPrefix: hash })} />
       );
     case 'empty':
       return <EmptyScreen recent={tabsApi.recent} onOpenNew={() => void tabsApi.handleOpenNewRepo()} onOpenRecent={(p) => void tabsApi.openRepo(p)} />;
     case 'loading':
       return <LoadingScreen />;
     case 'log':
-      return <PanelSlot name="log-panel" />;
+      return (
+        <LogPanel key={active!.path} repoPath={active!.path} branches={active!.branches} layoutedCommits={active!.layoutedCommits}
+          onClose={() => panels.setFlag('showLogPanel', false)}
+          onSelectCommit={(commit) => {
+            panels.setFlag('showLogPanel', false);
+            selection.select({ kind: 'logSelect', commit });
+          }} />
+      );
     case 'history':
       return (
         <div className="history-area">

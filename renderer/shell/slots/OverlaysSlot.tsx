@@ -7,6 +7,7 @@ import { ShortcutsDialog } from '../keyboard/ShortcutsDialog.js';
 import { ContextMenu } from '../menus/ContextMenu.js';
 import { StashPanel } from '../../worktree/index.js';
 import type { PanelFlag } from '../state/types.js';
+import { PreferencesModal } from '../../appearance/preferences/index.js';
 
 /** Panels not in place yet: a box naming the panel, with its close button. */
 function PendingPanel({ name, onClose }: { name: string; onClose: () => void }) {
@@ -19,7 +20,6 @@ function PendingPanel({ name, onClose }: { name: string; onClose: () => void }) 
 }
 
 const PENDING: ReadonlyArray<{ flag: PanelFlag; name: string; needsTab: boolean }> = [
-  { flag: 'showPreferences', name: 'preferences', needsTab: false },
   { flag: 'showDeploymentPanel', name: 'deployment-panel', needsTab: true },
   { flag: 'showInteractiveRebase', name: 'interactive-rebase', needsTab: true },
   { flag: 'showPullRequestModal', name: 'pull-request', needsTab: true },
@@ -39,6 +39,17 @@ export function OverlaysSlot({ shell }: { shell: ShellApi }) {
           onRefresh={() => shell.tabsApi.refreshTab(active.path)} />
       )}
       {flags.showKeyboardShortcuts && <ShortcutsDialog isMac={isMac()} onClose={() => panels.setFlag('showKeyboardShortcuts', false)} />}
+      {flags.showPreferences && (
+        <PreferencesModal
+          settings={shell.settings.automation}
+          geminiApiKey={shell.settings.aiKey}
+          geminiModel={shell.settings.aiModel}
+          onSave={shell.settings.saveAutomation}
+          onSaveGeminiKey={shell.settings.saveAiKey}
+          onSaveGeminiModel={shell.settings.saveAiModel}
+          onClose={() => panels.setFlag('showPreferences', false)}
+        />
+      )}
       <InputModal request={input.request} onClose={input.onClose} />
       {flags.showCloneModal && (
         <CloneModal

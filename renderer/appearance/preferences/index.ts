@@ -1,0 +1,1 @@
+export { PreferencesModal, type PreferencesModalProps } from './PreferencesModal.js';

@@ -1,0 +1,1 @@
+export { BlamePanel, type BlamePanelProps } from './BlamePanel.js';
