@@ -70,6 +70,10 @@ const HOSTILE_MD = [
   '',
 ].join('\n');
 
+/** Far wider than the window. */
+const LONG_COMMENT = 'très long commentaire '.repeat(30);
+const MANY_FILES = 40;
+
 const BROKEN_MD = ['# Cassé', '', '```mermaid', 'graph TD', '  A --> ((', '```', ''].join('\n');
 
 interface Fixture {
@@ -79,8 +83,9 @@ interface Fixture {
 }
 
 /**
- * "Base du projet" ─ "Code et notes d'été" (five files: a changed script, three new files with
- * odd names, one deleted) ─ "Diagrammes" (three Markdown files).
+ * "Base du projet" (a script, a text and a binary file) ─ "Code et notes d'été" (five files: the
+ * script changed, three new files with odd names, one deleted) ─ "Diagrammes" (three Markdown
+ * files) ─ "Beaucoup de fichiers" (more files than the column shows; one Markdown file deleted).
  */
 function inspectionRepo(): Fixture {
   const repo = emptyRepo();
@@ -93,7 +98,7 @@ function inspectionRepo(): Fixture {
 
   writeFile(repo, 'src/app.ts', APP_V2);
   writeFile(repo, "notes d'été.md", "# Notes d'été\n\nPlage *et* soleil.\n");
-  writeFile(repo, 'dir/fichier à.ts', "export const été = 1;\nexport const hiver = 'froid';\n");
+  writeFile(repo, 'dir/fichier à.ts', `export const été = 1;\nexport const hiver = 'froid'; // ${LONG_COMMENT}\n`);
   writeFile(repo, 'say "hi".txt', 'bonjour\n');
   git(repo, 'rm', '-q', '--', 'old.txt');
   git(repo, 'add', '--', 'src/app.ts', "notes d'été.md", 'dir/fichier à.ts', 'say "hi".txt');
@@ -105,6 +110,11 @@ function inspectionRepo(): Fixture {
   writeFile(repo, 'broken.md', BROKEN_MD);
   git(repo, 'add', '--', 'diagram.md', 'hostile.md', 'broken.md');
   git(repo, 'commit', '-q', '-m', 'Diagrammes');
+
+  for (let i = 1; i <= MANY_FILES; i++) writeFile(repo, `many/f${String(i).padStart(2, '0')}.txt`, `${i}\n`);
+  git(repo, 'add', '--', 'many');
+  git(repo, 'rm', '-q', '--', 'broken.md');
+  git(repo, 'commit', '-q', '-m', 'Beaucoup de fichiers');
   return { repo, base, notes };
 }
 
@@ -154,7 +164,7 @@ beforeAll(async () => {
   fixture = inspectionRepo();
   const app = await startApp({ appDataDir: appDataOpening(fixture.repo) });
   page = await openPage(app.url);
-  await page.waitForFunction(() => document.querySelectorAll('.graph-row').length === 3, null, { timeout: 15000 });
+  await page.waitForFunction(() => document.querySelectorAll('.graph-row').length === 4, null, { timeout: 15000 });
 });
 
 afterEach(() => {
@@ -204,6 +214,7 @@ describe('commit inspection', () => {
     expect(await detail().locator('.cd-files-header .cd-add').innerText()).toBe('+8');
     expect(await detail().locator('.cd-files-header .cd-del').count()).toBe(0);
     expect(await detail().locator('.cd-parents').count()).toBe(0);
+    expect(await detail().locator('.cd-labels').count()).toBe(0);
     await header.getByRole('button', { name: 'Chemin' }).click();
     await expect.poll(() => fileRows().last().locator('.cd-file-name').innerText()).toBe('src/app.ts');
   });
@@ -224,6 +235,70 @@ describe('commit inspection', () => {
     await detail().getByTitle('Fermer').click();
     await expect.poll(() => detail().count()).toBe(0);
     expect(await page.locator('.graph-row.selected').count()).toBe(0);
+  });
+
+  it('offers the file menu on a right click; its first entry opens the diff', async () => {
+    await showCommit(NOTES);
+    await fileRows().nth(1).click({ button: 'right' });
+    const menu = page.locator('.ctx-menu[role=menu]');
+    await menu.waitFor();
+    await menu.getByRole('menuitem', { name: /Ouvrir diff/ }).click();
+    await expect.poll(() => diffPanel().locator('.fdp-path').getAttribute('title')).toBe("notes d'été.md");
+    expect(await menu.count()).toBe(0);
+  });
+
+  it('draws a long line on one row that scrolls sideways; only the code can be selected', async () => {
+    await showCommit(NOTES);
+    await openFile('dir/fichier à.ts');
+    const long = diffRows().nth(2);
+    await expect.poll(() => long.locator('.diff-code').innerText()).toContain(LONG_COMMENT.trim());
+    const heights = await diffRows().evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().height)));
+    expect(new Set(heights).size).toBe(1);
+    const body = diffPanel().locator('.fdp-body');
+    const { scrollWidth, clientWidth } = await body.evaluate((el) => ({ scrollWidth: el.scrollWidth, clientWidth: el.clientWidth }));
+    expect(scrollWidth).toBeGreaterThan(clientWidth);
+    // The window itself does not grow: the sideways scroll stays inside the body.
+    expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
+
+    const copied = await diffPanel().locator('.diff-rows').evaluate((rows) => {
+      const range = document.createRange();
+      range.selectNodeContents(rows);
+      const selection = window.getSelection()!;
+      selection.removeAllRanges();
+      selection.addRange(range);
+      const text = selection.toString();
+      selection.removeAllRanges();
+      return text;
+    });
+    expect(copied.split('\n').filter((line) => line !== '')).toEqual([
+      '@@ -0,0 +1,2 @@', 'export const été = 1;', `export const hiver = 'froid'; // ${LONG_COMMENT}`,
+    ]);
+  });
+
+  it('keeps the keyboard row in sight in a long file list, without moving the window', async () => {
+    await showCommit('Beaucoup de fichiers');
+    expect(await detail().locator('.cd-label').allInnerTexts()).toEqual(['⎇ main']);
+    expect(await detail().locator('.cd-label').getAttribute('class')).toContain('cd-label-current');
+    expect(await detail().locator('.cd-files-count').innerText()).toBe(`${MANY_FILES + 1} fichiers`);
+    const highlighted = detail().locator('.cd-file-highlighted');
+    const inSight = () => highlighted.evaluate((row) => {
+      const box = row.getBoundingClientRect();
+      const scroller = row.closest('.cd-scroll')!.getBoundingClientRect();
+      return box.top >= scroller.top - 1 && box.bottom <= scroller.bottom + 1;
+    });
+    await page.keyboard.press('ArrowRight');
+    await highlighted.waitFor();
+    for (let i = 1; i < MANY_FILES + 2; i++) await page.keyboard.press('ArrowDown');
+    await expect.poll(() => highlighted.getAttribute('title')).toBe(`many/f${MANY_FILES}.txt`);
+    expect(await inSight()).toBe(true);
+    expect(await detail().locator('.cd-scroll').evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    for (let i = 1; i < MANY_FILES; i++) await page.keyboard.press('ArrowUp');
+    await expect.poll(() => highlighted.getAttribute('title')).toBe('many/f01.txt');
+    expect(await inSight()).toBe(true);
+    expect(await page.evaluate(() => [document.documentElement.scrollTop, document.body.scrollTop])).toEqual([0, 0]);
+    expect(await page.getByTestId('right-column').evaluate((el) => el.scrollTop)).toBe(0);
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(() => highlighted.count()).toBe(0);
   });
 
   it('shows a file diff with numbered, signed and highlighted rows', async () => {
@@ -301,8 +376,6 @@ describe('commit inspection', () => {
 
   it('previews a Markdown file with its diagram; script links stay text', async () => {
     await showCommit('Diagrammes');
-    expect(await detail().locator('.cd-label').allInnerTexts()).toEqual(['⎇ main']);
-    expect(await detail().locator('.cd-label').getAttribute('class')).toContain('cd-label-current');
     await openFile('diagram.md');
     // Markdown diffs are not coloured.
     await expect.poll(() => diffRows().count()).toBeGreaterThan(5);
@@ -372,6 +445,18 @@ describe('commit inspection', () => {
     expect(await page.evaluate(() => (window as { pwned?: unknown }).pwned)).toBeUndefined();
     expect(page.url()).toBe(address);
     expect(page.context().pages()).toHaveLength(1);
+  });
+
+  it('reports a deleted Markdown file that has no content to preview, and can go back', async () => {
+    await showCommit('Beaucoup de fichiers');
+    await openFile('broken.md');
+    await expect.poll(async () => (await rowTexts(diffRows()))[1]).toBe('1||−|# Cassé');
+    const toggle = diffPanel().locator('.fdp-preview-switch');
+    await toggle.click();
+    await expect.poll(() => toggle.innerText()).toBe('‹› Diff');
+    await expect.poll(() => diffPanel().locator('.fdp-error').innerText()).toContain('broken.md');
+    await toggle.click();
+    await expect.poll(() => rowTexts(diffRows())).toContain('1||−|# Cassé');
   });
 
   it("shows the renderer's message for a diagram with a syntax error", async () => {
