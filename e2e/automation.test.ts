@@ -1,8 +1,9 @@
-// The automation timer end to end: settings read from the store, the period held at one minute at
-// least, only the active tab fetched or pulled, and what the window shows after each tick. The
-// page runs on Playwright's clock so that a minute passes at once.
+// Refreshes the user did not ask for, end to end. The automation timer: settings read from the
+// store, the period held at one minute at least, only the active tab fetched or pulled, and what
+// the window shows after each tick (the page runs on Playwright's clock so that a minute passes at
+// once). A refresh after an outside change that fails: the error banner and its close button.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import type { GitAPI } from '../contract/operations.js';
@@ -158,5 +159,41 @@ describe('automation timer', () => {
     expect(git(repo.work, 'rev-parse', 'origin/main')).toBe(pushed);
     expect(git(repo.work, 'rev-parse', 'HEAD')).toBe(before);
     expect(await toast(page).count()).toBe(0);
+  });
+});
+
+describe('failed refresh', () => {
+  it('shows the error over the previous history until dismissed or refreshed again', async () => {
+    const { work } = withRemote('vanishing');
+    commit(work, 'second.txt', 'second');
+    const appDataDir = path.join(tempFolder('tessarune-auto-data-'), 'Tessarune');
+    mkdirSync(appDataDir, { recursive: true });
+    writeFileSync(path.join(appDataDir, 'store.json'), JSON.stringify({ 'tessarune-open-tabs': JSON.stringify([work]) }));
+    const app = await startApp({ appDataDir });
+    const page = await openPage(app.url);
+    await expect.poll(() => rows(page).count()).toBe(2);
+    const banner = page.getByTestId('error-banner');
+
+    // The watcher sees the git folder go and the tab's refresh fails as a whole.
+    const kept = path.join(tempFolder('tessarune-auto-kept-'), 'git');
+    cpSync(path.join(work, '.git'), kept, { recursive: true });
+    rmSync(path.join(work, '.git'), { recursive: true, force: true });
+    await banner.waitFor({ timeout: 15000 });
+    expect(await banner.locator('.error-banner-text').innerText()).toMatch(/not a git repository/);
+    expect(await messages(page)).toEqual(['second', 'base']);
+
+    await banner.getByRole('button', { name: 'Fermer' }).click();
+    await expect.poll(() => banner.count()).toBe(0);
+    expect(await messages(page)).toEqual(['second', 'base']);
+
+    // Shown again by the next failing refresh, cleared by one that succeeds.
+    await page.getByTitle('Refresh repository').click();
+    await banner.waitFor();
+    expect(await banner.innerText()).toContain('×');
+    cpSync(kept, path.join(work, '.git'), { recursive: true });
+    await page.getByTitle('Refresh repository').click();
+    // The banner goes when the refresh starts; the rows come back when it has succeeded.
+    await expect.poll(async () => [await banner.count(), await messages(page)]).toEqual([0, ['second', 'base']]);
+    expect(page.errors).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@ import { kvStore } from '../../bridge/platform.js';
 import type { OperationResult } from '../../../contract/records.js';
 import { layoutCommits } from '../state/layouted.js';
 import { parseStoredPaths, pushRecent } from '../state/recentRules.js';
+import { refreshFailure } from '../state/refreshRules.js';
 import type { TabStore } from '../state/tabStore.js';
 import { appendTab, closeTabIn, createRepoTab, findTab } from '../state/tabRules.js';
 import { RECENT_KEY } from '../state/types.js';
@@ -38,6 +39,11 @@ export function useRepoTabs(store: TabStore, notify: Notify): RepoTabsApi {
       const [log, branches, current, status, tags] = await Promise.all([
         api.getLogRaw(path), api.getBranches(path), api.getCurrentBranch(path), api.getStatus(path), api.getTags(path),
       ]);
+      const failure = refreshFailure([log, branches, current, status, tags]);
+      if (failure !== null) {
+        store.updateTab(path, { error: failure, loading: false });
+        return;
+      }
       const commits = dataOf(log) ?? [];
       const branchSummary = dataOf(branches) ?? null;
       const currentBranch = dataOf(current) ?? '';
