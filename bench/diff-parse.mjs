@@ -3,50 +3,21 @@
 //
 // Run: node bench/diff-parse.mjs
 //
-// The two modules are TypeScript; this script bundles them in memory with rolldown (the bundler
-// that vite ships, already in node_modules) and imports the bundle from a data: address, so no
-// TypeScript runner and no build step is needed. Figures are wall-clock medians over repeated
+// The two modules are TypeScript; this script bundles them with rolldown (bench/lib/bundle.mjs),
+// so no TypeScript runner and no build step is needed. Figures are wall-clock medians over repeated
 // runs after a warm-up: parseDiff of the whole text, tokenize of every highlighted row (all rows
 // but hunk headers, as the panel does), and the two together. Target: the two together under
 // 100 ms for 20 000 lines, so opening a large diff never freezes the window for long. The exit
 // code is 1 when the target is missed.
 //
-// The paint part (the panel drawing those rows in Chromium) needs the running window and will
-// sit beside this one.
-import { rolldown } from 'rolldown';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+// The paint part (the panel drawing those rows in Chromium) is bench/diff-paint.mjs.
 import { performance } from 'node:perf_hooks';
+import { importTs } from './lib/bundle.mjs';
+import { mulberry32 } from './lib/random.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const LINES = 20_000;
 const RUNS = 15;
 const TARGET_MS = 100;
-
-async function loadModules() {
-  const entry = '\0diff-bench-entry';
-  const source = ['diffModel.ts', 'highlight.ts']
-    .map((file) => `export * from ${JSON.stringify(path.join(root, 'renderer/inspection', file))};`)
-    .join('\n');
-  const bundle = await rolldown({
-    input: entry,
-    logLevel: 'silent',
-    plugins: [{ name: 'entry', resolveId: (id) => (id === entry ? id : null), load: (id) => (id === entry ? source : null) }],
-  });
-  const { output } = await bundle.generate({ format: 'esm' });
-  await bundle.close();
-  return import('data:text/javascript;base64,' + Buffer.from(output[0].code).toString('base64'));
-}
-
-/** Deterministic pseudo-random numbers, so every run measures the same change. */
-function mulberry32(seed) {
-  return () => {
-    seed = (seed + 0x6d2b79f5) | 0;
-    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ (t + Math.imul(t ^ (t >>> 14), 71 | t));
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const CODE = [
   "import { parseDiff, type DiffLine } from './diffModel.js';",
@@ -93,7 +64,7 @@ const median = (values) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
-const { parseDiff, tokenize } = await loadModules();
+const { parseDiff, tokenize } = await importTs(['renderer/inspection/diffModel.ts', 'renderer/inspection/highlight.ts']);
 const text = generateDiff();
 const timings = { parse: [], tokenize: [], total: [] };
 let rows = [];
@@ -124,5 +95,5 @@ console.log(`diff-parse: ${figures.lines} lines, ${figures.rows} rows, ${figures
 console.log(`  parseDiff  ${figures.parseMs} ms (median of ${RUNS})`);
 console.log(`  tokenize   ${figures.tokenizeMs} ms`);
 console.log(`  together   ${figures.totalMs} ms (target < ${TARGET_MS} ms)`);
-console.log(JSON.stringify({ bench: 'diff-parse', ...figures }));
+console.log(JSON.stringify({ bench: 'diff-parse', ...figures, ok: figures.totalMs < TARGET_MS }));
 if (figures.totalMs >= TARGET_MS) process.exitCode = 1;

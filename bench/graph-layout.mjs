@@ -2,39 +2,17 @@
 //
 // Run: node bench/graph-layout.mjs
 //
-// The layout is TypeScript; this script bundles it in memory with rolldown (the bundler that
-// vite ships, already in node_modules) and imports the bundle from a data: address, so that
-// no TypeScript runner and no build step is needed. Figures are wall-clock times of
+// The layout is TypeScript; this script bundles it with rolldown (bench/lib/bundle.mjs), so
+// that no TypeScript runner and no build step is needed. Figures are wall-clock times of
 // layoutCommits alone, on generated histories: 500 commits (the back end's log cap; median of
 // many runs, target under 2 ms) and 100 000 commits (median of a few runs, target under 200 ms).
 // The exit code is 1 when a target is missed.
 //
-// The paint benchmark of the graph view (500 commits, refresh to painted, in Chromium) needs the
-// running window and will sit beside this one once the shell draws the graph.
-import { rolldown } from 'rolldown';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+// The paint of the graph view (500 commits, refresh to painted, in Chromium) is
+// bench/graph-paint.mjs.
 import { performance } from 'node:perf_hooks';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-
-async function loadLayout() {
-  const bundle = await rolldown({ input: path.join(root, 'renderer/history/layout/index.ts'), logLevel: 'silent' });
-  const { output } = await bundle.generate({ format: 'esm' });
-  await bundle.close();
-  const url = 'data:text/javascript;base64,' + Buffer.from(output[0].code).toString('base64');
-  return import(url);
-}
-
-/** Deterministic pseudo-random numbers, so every run lays out the same histories. */
-function mulberry32(seed) {
-  return () => {
-    seed = (seed + 0x6d2b79f5) | 0;
-    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ (t + Math.imul(t ^ (t >>> 14), 71 | t));
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { importTs } from './lib/bundle.mjs';
+import { mulberry32 } from './lib/random.mjs';
 
 const hashOf = (i) => (i * 2654435761 % 2 ** 32).toString(16).padStart(8, '0') + i.toString(16).padStart(32, '0');
 
@@ -110,20 +88,23 @@ function measure(layoutCommits, history, runs, warmup) {
   return { median: median(times), max: Math.max(...times), lanes };
 }
 
-const { layoutCommits } = await loadLayout();
+const { layoutCommits } = await importTs(['renderer/history/layout/index.ts']);
 const cases = [
   { n: 500, runs: 500, warmup: 100, target: 2 },
   { n: 100_000, runs: 15, warmup: 3, target: 200 },
 ];
 let missed = false;
+const figures = {};
 for (const { n, runs, warmup, target } of cases) {
   const result = measure(layoutCommits, generateHistory(n), runs, warmup);
   const ok = result.median < target;
   missed ||= !ok;
+  figures[`median${n}Ms`] = +result.median.toFixed(3);
   console.log(
     `layoutCommits ${String(n).padStart(7)} commits: median ${result.median.toFixed(3)} ms, ` +
       `max ${result.max.toFixed(3)} ms over ${runs} runs, ${result.lanes} lanes ` +
       `(target < ${target} ms: ${ok ? 'ok' : 'MISSED'})`,
   );
 }
+console.log(JSON.stringify({ bench: 'graph-layout', ...figures, ok: !missed }));
 process.exitCode = missed ? 1 : 0;

@@ -1,10 +1,14 @@
 // Imports TypeScript modules of the project without a build step or a TypeScript runner: the
-// files are bundled in memory with rolldown (the bundler that vite ships) and the bundle is
-// imported from a data: address. Packages named in `external` stay imports of the installed
-// package (a data: module has no folder to resolve a bare name from, so they are rewritten to
-// the package's file address). `import.meta.url` in a bundled file keeps naming that file, so
-// modules that find the project's folders from it work unchanged.
+// files are bundled with rolldown (the bundler that vite ships) and the bundle is written under
+// the temporary folder (named by its content, so stack traces show a short path) and imported
+// from there. Packages named in `external` stay imports of the installed package, by its file
+// address (the bundle's folder has no node_modules to resolve a bare name from).
+// `import.meta.url` in a bundled file keeps naming that file, so modules that find the project's
+// folders from it work unchanged.
 import { rolldown } from 'rolldown';
+import { createHash } from 'node:crypto';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -38,5 +42,11 @@ export async function importTs(files, { external = [] } = {}) {
   });
   const { output } = await bundle.generate({ format: 'esm' });
   await bundle.close();
-  return import('data:text/javascript;base64,' + Buffer.from(output[0].code).toString('base64'));
+  const code = output[0].code;
+  const name = path.basename(files[0]).replace(/\.tsx?$/, '');
+  const folder = path.join(os.tmpdir(), 'tessarune-bench-cache', 'bundles');
+  const file = path.join(folder, `${name}-${createHash('sha256').update(code).digest('hex').slice(0, 16)}.mjs`);
+  mkdirSync(folder, { recursive: true });
+  writeFileSync(file, code);
+  return import(pathToFileURL(file).href);
 }

@@ -33,16 +33,6 @@ export function tempDir(prefix) {
   return mkdtempSync(path.join(os.tmpdir(), prefix));
 }
 
-/** Deterministic pseudo-random numbers, so every machine generates the same repositories. */
-export function mulberry32(seed) {
-  return () => {
-    seed = (seed + 0x6d2b79f5) | 0;
-    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ (t + Math.imul(t ^ (t >>> 14), 71 | t));
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 const data = (text) => `data ${Buffer.byteLength(text)}\n${text}\n`;
 const person = (time) => `${AUTHOR.name} <${AUTHOR.email}> ${time} +0000`;
 

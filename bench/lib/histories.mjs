@@ -2,7 +2,7 @@
 // into which feature branches are merged (a few alive at once), small edits to a tree of
 // several hundred files, branches left on feature tips and tags (annotated and lightweight) on
 // the main line.
-import { mulberry32 } from './gitRepos.mjs';
+import { mulberry32 } from './random.mjs';
 
 const START_TIME = 1_500_000_000;
 const WORDS = ['parser', 'graph', 'cache', 'status', 'remote', 'layout', 'index', 'search', 'theme', 'tabs'];
