@@ -345,6 +345,47 @@ describe('commit inspection', () => {
     expect(await diffPanel().count()).toBe(0);
   });
 
+  it('switches the diff and its token colours to the light palette under a light theme', async () => {
+    await showCommit(NOTES);
+    await openFile('src/app.ts');
+    await diffRows().nth(4).waitFor();
+    const colours = () => page.evaluate(() => {
+      const style = (selector: string) => getComputedStyle(document.querySelector(selector)!);
+      return {
+        panel: style('.file-diff-panel').backgroundColor,
+        added: [style('.diff-add').backgroundColor, style('.diff-add').color],
+        deleted: [style('.diff-del').backgroundColor, style('.diff-del').color],
+        context: style('.diff-ctx').color,
+        keyword: style('.diff-add .hl-kw').color,
+        string: style('.diff-add .hl-str').color,
+      };
+    });
+    const dark = await colours();
+    expect(dark.added).toEqual(['rgb(13, 68, 41)', 'rgb(175, 245, 180)']);
+
+    const themeButton = page.getByTitle('Change theme');
+    const before = (await themeButton.innerText()).trim();
+    const pick = async (name: string) => {
+      await themeButton.click();
+      await page.locator('.theme-selector-item', { hasText: name }).click();
+      await expect.poll(async () => (await themeButton.innerText()).trim()).toContain(name);
+    };
+    await pick('Clair');
+    try {
+      expect(await colours()).toEqual({
+        panel: 'rgb(246, 248, 250)',
+        added: ['rgb(230, 255, 237)', 'rgb(17, 99, 41)'],
+        deleted: ['rgb(255, 235, 233)', 'rgb(130, 7, 30)'],
+        context: 'rgb(36, 41, 47)',
+        keyword: 'rgb(130, 80, 223)',
+        string: 'rgb(10, 48, 105)',
+      });
+    } finally {
+      await pick(before.replace(/^\W+/u, '').trim());
+    }
+    expect(await colours()).toEqual(dark);
+  });
+
   it.each([
     { subject: NOTES, filename: "notes d'été.md", dir: null, base: "notes d'été.md", first: "|1|+|# Notes d'été" },
     { subject: NOTES, filename: 'dir/fichier à.ts', dir: 'dir/', base: 'fichier à.ts', first: '|1|+|export const été = 1;' },
@@ -481,6 +522,13 @@ describe('commit inspection', () => {
     await expect.poll(() => highlighted.getAttribute('title')).toBe('dir/fichier à.ts');
     // The press that hands the zone over does not also open the file.
     expect(await diffPanel().count()).toBe(0);
+    // Keys typed in the search field stay there.
+    const search = page.locator('.commit-search-input');
+    await search.click();
+    for (const key of ['ArrowDown', 'ArrowDown', 'Enter', 'ArrowRight']) await search.press(key);
+    expect(await highlighted.getAttribute('title')).toBe('dir/fichier à.ts');
+    expect(await diffPanel().count()).toBe(0);
+    await search.blur();
     await page.keyboard.press('ArrowUp');
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');
@@ -514,5 +562,27 @@ describe('commit inspection', () => {
     expect(await detail().locator('.cd-subject').innerText()).toBe('Diagrammes');
     await page.keyboard.press('ArrowDown');
     await expect.poll(() => detail().locator('.cd-subject').innerText()).toBe("Code et notes d'été");
+  });
+  it('shows the files of the last commit reached when the arrows run through the history', async () => {
+    await showCommit('Beaucoup de fichiers');
+    for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowDown');
+    await expect.poll(() => detail().locator('.cd-subject').innerText()).toBe('Base du projet');
+    await expect.poll(() => detail().locator('.cd-files-count').innerText()).toBe('3 fichiers');
+    expect(await fileRows().evaluateAll((els) => els.map((el) => el.getAttribute('title')))).toEqual(['logo.png', 'old.txt', 'src/app.ts']);
+    expect(await detail().locator('.cd-hash-short').innerText()).toBe(fixture.base.slice(0, 7));
+  });
+
+  // The window key handler remembers the commit it moved to last, and takes the tab's selection
+  // only when that differs from the one it saw at the previous press, so a click on that very
+  // commit goes unnoticed and the next arrow moves from the remembered one instead
+  // (renderer/shell/hooks/useWindowKeys.ts). Marked as failing until the handler also records
+  // the commit it selects as seen; then turn it into a plain test.
+  it.fails('moves the arrows from the commit clicked last, also when it was the one left by the arrows', async () => {
+    await showCommit(NOTES);
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => detail().locator('.cd-subject').innerText()).toBe('Base du projet');
+    await showCommit(NOTES);
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => detail().locator('.cd-subject').innerText(), { timeout: 2000 }).toBe('Diagrammes');
   });
 });
