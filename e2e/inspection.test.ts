@@ -41,6 +41,18 @@ const DIAGRAM_MD = [
   '  B -->|oui| C[Fin]',
   '```',
   '',
+  'Du HTML reste du texte : <img src=x onerror="window.pwned=8"> <script>window.pwned=9</script>',
+  '',
+  '```mermaid',
+  'graph TD',
+  '  X --> ((',
+  '```',
+  '',
+  '```mermaid',
+  'sequenceDiagram',
+  '  Alice->>Bob: Salut',
+  '```',
+  '',
 ].join('\n');
 
 /** Where a diagram's image or link would lead: a loopback port where nothing listens. */
@@ -429,10 +441,21 @@ describe('commit inspection', () => {
     const preview = diffPanel().locator('.markdown-preview');
     expect(await preview.locator('h1').innerText()).toBe('Parcours');
 
-    const svg = preview.locator('.md-diagram svg');
-    await svg.waitFor();
-    await expect.poll(() => svg.innerHTML()).toContain('Début');
+    // Two diagrams drawn side by side with a broken one between them: each gets its own outcome.
+    const svgs = preview.locator('.md-diagram svg');
+    await expect.poll(() => svgs.count()).toBe(2);
+    const svg = svgs.first();
+    expect(await svg.innerHTML()).toContain('Début');
     expect(await svg.innerHTML()).toContain('Fin');
+    expect(await svgs.nth(1).innerHTML()).toContain('Salut');
+    const ids = await svgs.evaluateAll((els) => els.map((el) => el.id));
+    expect(new Set(ids).size).toBe(2);
+    expect(await preview.locator('.md-diagram-error').count()).toBe(1);
+    expect(await preview.locator('.md-diagram-error').innerText()).toMatch(/^Error at line 2/);
+
+    // Markup in the document is shown as it stands.
+    expect(await preview.locator('img, script').count()).toBe(0);
+    expect(await preview.locator('p').nth(1).innerText()).toBe('Du HTML reste du texte : <img src=x onerror="window.pwned=8"> <script>window.pwned=9</script>');
 
     const links = await preview.locator('a').evaluateAll((els) => els.map((el) => ({
       text: el.textContent, href: el.getAttribute('href'), target: el.getAttribute('target'), rel: el.getAttribute('rel'),
