@@ -128,6 +128,42 @@ describe('clone dialog', () => {
   });
 });
 
+describe('clone dialog with a password-protected server', () => {
+  it('asks over the running clone; Escape cancels only the question, and the next try clones', async () => {
+    const bare = sampleBareRepo();
+    const server = await startHttpGitServer({ projectRoot: path.dirname(bare), username: 'alice', password: 'secret' });
+    servers.push(server);
+    const destination = tempDir('tessarune-clone-dest-');
+    await toolbar().getByTitle('Cloner un dépôt').click();
+    const dialog = page.getByRole('dialog', { name: 'Cloner un dépôt' });
+    await dialog.getByPlaceholder('https://gitea.example.com/equipe/projet.git').fill(server.repoUrl('sample-project.git'));
+    await dialog.getByPlaceholder('Choisissez un dossier…').fill(destination);
+    await dialog.locator('.clone-modal__button--primary').click();
+
+    await expect.poll(inputTitle).toBe('Identifiants Git requis');
+    expect(await dialog.locator('.clone-modal__stage').innerText()).toBe('Initialisation…');
+    await inputField().press('Escape');
+    await expect.poll(() => inputField().getAttribute('placeholder')).toMatch(/^Password for /);
+    await inputField().press('Escape');
+    // The clone dialog stayed, and shows git's refusal.
+    await dialog.getByRole('alert').waitFor();
+    expect(await dialog.getByRole('alert').innerText()).toContain('Authentication failed');
+
+    await dialog.locator('.clone-modal__button--primary').click();
+    await expect.poll(() => inputField().getAttribute('placeholder')).toBe(`Username for '${server.baseUrl}': `);
+    await inputField().fill('alice');
+    await inputField().press('Enter');
+    await expect.poll(() => inputField().getAttribute('placeholder')).toMatch(/^Password for /);
+    await inputField().fill('secret');
+    await inputField().press('Enter');
+    await expect.poll(() => notificationText(page), { timeout: 30000 }).toBe('Dépôt cloné : sample-project');
+    const cloned = path.join(destination, 'sample-project');
+    await page.locator(`[data-testid=repo-tab][data-path="${cloned}"][aria-selected=true]`).waitFor();
+    expect(git(cloned, 'rev-parse', 'HEAD').trim()).toBe(git(bare, 'rev-parse', 'main').trim());
+    expect(server.accepted).toContain('alice');
+  });
+});
+
 describe('credential questions of a fetch', () => {
   /** A clone whose origin is a password-protected server holding one commit it lacks. */
   async function protectedRemote(password: string) {

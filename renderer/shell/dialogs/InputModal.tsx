@@ -57,6 +57,8 @@ function InputModalBox({ request, onClose, onAnswered }: InputModalBoxProps) {
       event.preventDefault();
       confirm();
     } else if (event.key === 'Escape') {
+      // The dialog's own Escape: the window's handler must not close a panel beneath it too.
+      event.stopPropagation();
       cancel();
     }
   };
