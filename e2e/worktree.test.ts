@@ -9,7 +9,7 @@ import WebSocket from 'ws';
 import { startGeminiStandIn, textReply, type GeminiStandIn } from '../main/ai/testing/geminiStandIn.js';
 import { git, repoWithHistory, writeFile } from '../main/testing/fixtures.js';
 import { cleanup, openPage, startApp, type RunningApp } from './harness.js';
-import { openRepoInPage, type TestPage } from './openInPage.js';
+import type { TestPage } from './openInPage.js';
 
 const API_KEY = 'worktree-key-51c2';
 
@@ -68,6 +68,23 @@ const errorLine = () => staging().locator('.wt-error');
 const stagedInGit = (repo: string) => git(repo, 'diff', '--cached', '--name-only', '-z').split('\0').filter(Boolean).sort();
 const subjectOf = (repo: string, rev = 'HEAD') => git(repo, 'log', '-1', '--format=%s', rev).trim();
 
+/**
+ * Opens a repository through the sidebar's folder chooser. The path is typed only once the
+ * chooser has shown its first listing, which would otherwise replace the typed text.
+ */
+async function openRepoInPage(repo: string): Promise<void> {
+  await page.getByTestId('sidebar').getByRole('button', { name: 'Ouvrir un dépôt' }).click();
+  const chooser = page.locator('.folder-chooser');
+  await chooser.locator('[role=option], .folder-chooser-empty').first().waitFor();
+  const field = chooser.getByRole('textbox');
+  await field.fill(repo);
+  await field.press('Enter');
+  await chooser.getByRole('option', { name: '.git', exact: true }).waitFor();
+  await chooser.getByRole('button', { name: 'Choisir ce dossier' }).click();
+  await page.locator(`[data-testid=repo-tab][data-path="${repo}"][aria-selected=true]`).waitFor();
+  await page.locator('.graph-row').first().waitFor();
+}
+
 async function openStaging(): Promise<void> {
   await page.keyboard.press('Control+s');
   await staging().waitFor();
@@ -81,7 +98,7 @@ describe('staging panel', () => {
     writeFile(repo, 'file1.txt', 'changed\n');
     writeFile(repo, ODD, 'nouveau\n');
     writeFile(repo, 'src/app/main.ts', 'export {};\n');
-    await openRepoInPage(page, repo);
+    await openRepoInPage(repo);
     await openStaging();
 
     // Nothing staged: the commit stays impossible whatever the message.
@@ -91,13 +108,13 @@ describe('staging panel', () => {
     const odd = row('unstaged', ODD);
     expect(await odd.locator('.wt-file-name').innerText()).toBe('mon fichier é.txt');
     expect(await odd.locator('.wt-file-folder').innerText()).toBe('dossier é');
-    expect(await odd.getByTitle('Indexer (nouveau)').count()).toBe(1);
+    expect(await odd.getByTitle('Indexer (nouveau)', { exact: true }).count()).toBe(1);
     expect(await row('unstaged', 'file1.txt').locator('.wt-file-folder').count()).toBe(0);
     await messageBox().fill('something');
     expect(await commitButton().isDisabled()).toBe(true);
 
     // One file, then the one with blanks and accents.
-    await row('unstaged', 'file1.txt').getByTitle('Indexer').click();
+    await row('unstaged', 'file1.txt').getByTitle('Indexer', { exact: true }).click();
     await row('staged', 'file1.txt').waitFor();
     expect(stagedInGit(repo)).toEqual(['file1.txt']);
     expect(await row('staged', 'file1.txt').locator('.wt-code').getAttribute('title')).toBe('Modifié');
@@ -126,7 +143,7 @@ describe('staging panel', () => {
     writeFile(repo, 'file1.txt', 'changed\n');
     writeFile(repo, ODD, 'nouveau\n');
     git(repo, 'add', '--', 'file1.txt', ODD);
-    await openRepoInPage(page, repo);
+    await openRepoInPage(repo);
     await openStaging();
     await expect.poll(() => rowPaths('staged')).toEqual([`staged:${ODD}`, 'staged:file1.txt']);
 
@@ -194,7 +211,7 @@ describe('staging panel', () => {
     const { repo } = repoWithHistory(1);
     writeFile(repo, 'file1.txt', 'changed\n');
     git(repo, 'add', '--', 'file1.txt');
-    await openRepoInPage(page, repo);
+    await openRepoInPage(repo);
     await openStaging();
     await row('staged', 'file1.txt').waitFor();
 
@@ -239,7 +256,7 @@ describe('stash panel', () => {
     writeFile(repo, 'file2.txt', 'second stash\n');
     git(repo, 'stash', 'push', '-m', 'second');
     writeFile(repo, 'file1.txt', 'work in progress\n');
-    await openRepoInPage(page, repo);
+    await openRepoInPage(repo);
     await page.getByTitle('Gestionnaire de Stash (Ctrl+Shift+S)').click();
     await panel().waitFor();
 

@@ -1,6 +1,7 @@
 // The commit form: the AI subject button, the message box with its counter, the commit button
 // and the error line.
 import type { KeyboardEvent, RefObject } from 'react';
+import { Icon } from './Icon.js';
 import { Spinner } from './Spinner.js';
 import { commitButtonText, isOverSubjectLimit } from './stagingRules.js';
 
@@ -41,7 +42,7 @@ export function CommitForm(props: CommitFormProps) {
         placeholder={amend ? 'Nouveau message du commit…' : 'Message de commit…'}
         onChange={(e) => props.onMessage(e.target.value)} onKeyDown={onKeyDown} />
       <button type="button" className={`wt-commit-button${amend ? ' amend' : ''}`} disabled={!commitPossible} onClick={props.onCommit}>
-        {busy ? <Spinner /> : <span className="wt-commit-icon" aria-hidden="true">{amend ? '✎' : '✓'}</span>}
+        {busy ? <Spinner /> : <Icon name={amend ? 'pencil' : 'check'} />}
         {' '}{commitButtonText({ busy, amend, stagedCount })}
       </button>
       {error && <div className="wt-error" role="alert">{error}</div>}

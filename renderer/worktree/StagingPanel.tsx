@@ -3,6 +3,7 @@
 import { useMemo, useRef } from 'react';
 import type { StatusSummary } from '../../contract/records.js';
 import { CommitForm } from './CommitForm.js';
+import { Icon } from './Icon.js';
 import { StagingFileRow } from './StagingFileRow.js';
 import { StagingSection } from './StagingSection.js';
 import { emptyStagedText, groupStatusFiles } from './stagingRules.js';
@@ -34,7 +35,7 @@ export function StagingPanel({ repoPath, status, geminiApiKey, geminiModel, onRe
   return (
     <div className={`staging-panel${amend ? ' amend' : ''}`} data-testid="staging-panel">
       <div className="wt-header">
-        <span className="wt-header-icon" aria-hidden="true">🗎</span>
+        <Icon name="file-document-edit-outline" className="wt-header-icon" />
         <span className="wt-title">{amend ? 'Stage & Amend' : 'Stage & Commit'}</span>
         <button type="button" className={`wt-amend-switch${amend ? ' on' : ''}`} aria-pressed={amend}
           title={amend ? 'Quitter le mode Amend' : 'Modifier le dernier commit (Amend)'} onClick={state.toggleAmend}>✎ Amend</button>

@@ -2,6 +2,7 @@
 // and Apply, Pop and Drop on each. A dialog over the whole window; Escape is the shell's.
 import type { MouseEvent } from 'react';
 import type { StashEntry } from '../../contract/records.js';
+import { Icon } from './Icon.js';
 import { Spinner } from './Spinner.js';
 import { formatStashDate } from './stashRules.js';
 import { useStashPanel } from './useStashPanel.js';
@@ -21,7 +22,7 @@ export function StashPanel({ repoPath, onClose, onRefresh }: StashPanelProps) {
     <div className="stash-backdrop" onMouseDown={closeOutside}>
       <div className="stash-panel" role="dialog" aria-label="Stash Manager" data-slot="stash-panel">
         <div className="wt-header">
-          <span className="wt-header-icon" aria-hidden="true">📦</span>
+          <Icon name="archive-outline" className="wt-header-icon" />
           <span className="wt-title">Stash Manager</span>
           <button type="button" className="wt-close" title="Fermer" aria-label="Fermer" onClick={onClose}>×</button>
         </div>
