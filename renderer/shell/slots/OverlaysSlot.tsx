@@ -6,6 +6,7 @@ import { tabNameOf } from '../state/tabRules.js';
 import { ShortcutsDialog } from '../keyboard/ShortcutsDialog.js';
 import { ContextMenu } from '../menus/ContextMenu.js';
 import { StashPanel } from '../../worktree/index.js';
+import { InteractiveRebasePanel } from '../../worktree/rebase/index.js';
 import type { PanelFlag } from '../state/types.js';
 import { PreferencesModal } from '../../appearance/preferences/index.js';
 
@@ -21,7 +22,6 @@ function PendingPanel({ name, onClose }: { name: string; onClose: () => void }) 
 
 const PENDING: ReadonlyArray<{ flag: PanelFlag; name: string; needsTab: boolean }> = [
   { flag: 'showDeploymentPanel', name: 'deployment-panel', needsTab: true },
-  { flag: 'showInteractiveRebase', name: 'interactive-rebase', needsTab: true },
   { flag: 'showPullRequestModal', name: 'pull-request', needsTab: true },
 ];
 
@@ -36,6 +36,11 @@ export function OverlaysSlot({ shell }: { shell: ShellApi }) {
       ))}
       {flags.showStashPanel && active && (
         <StashPanel repoPath={active.path} onClose={() => panels.setFlag('showStashPanel', false)}
+          onRefresh={() => shell.tabsApi.refreshTab(active.path)} />
+      )}
+      {flags.showInteractiveRebase && active && (
+        <InteractiveRebasePanel key={active.path} repoPath={active.path} currentBranch={active.currentBranch}
+          onClose={() => panels.setFlag('showInteractiveRebase', false)}
           onRefresh={() => shell.tabsApi.refreshTab(active.path)} />
       )}
       {flags.showKeyboardShortcuts && <ShortcutsDialog isMac={isMac()} onClose={() => panels.setFlag('showKeyboardShortcuts', false)} />}
