@@ -1,7 +1,7 @@
 // The staging panel and the stash manager in the window, on real repositories checked with git
 // afterwards: staging one by one and all at once, commit, amend, a refused commit, the AI subject
 // from a loopback Gemini stand-in; stashes listed, made, applied, popped and dropped.
-import { chmodSync, writeFileSync } from 'node:fs';
+import { chmodSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -135,6 +135,19 @@ describe('staging panel', () => {
     await section('staged').getByTitle('Tout désindexer').click();
     await expect.poll(() => rowPaths('unstaged')).toEqual(['unstaged:file1.txt', `untracked:${ODD}`, 'untracked:src/app/main.ts']);
     expect(stagedInGit(repo)).toEqual([]);
+
+    // git refuses while another process holds the index: its message on the error line, nothing
+    // staged, the buttons usable again; the next action clears the line.
+    const lock = path.join(repo, '.git', 'index.lock');
+    writeFileSync(lock, '');
+    await row('unstaged', 'file1.txt').getByTitle('Indexer', { exact: true }).click();
+    await expect.poll(() => errorLine().innerText()).toContain('index.lock');
+    expect(await row('unstaged', 'file1.txt').getByTitle('Indexer', { exact: true }).isEnabled()).toBe(true);
+    expect(stagedInGit(repo)).toEqual([]);
+    rmSync(lock);
+    await row('unstaged', 'file1.txt').getByTitle('Indexer', { exact: true }).click();
+    await row('staged', 'file1.txt').waitFor();
+    expect(await errorLine().count()).toBe(0);
     expect(page.errors).toEqual([]);
   });
 
