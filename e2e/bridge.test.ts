@@ -186,6 +186,13 @@ describe('folder chooser drawn by the page', () => {
     expect(await chosen).toEqual({ success: true, data: repo });
     expect(await dialog.count()).toBe(0);
 
+    // A path typed at once, before the first listing arrives, is kept and chosen as typed.
+    const typed = page.evaluate(() => window.gitAPI.openFolderDialog());
+    await dialog.waitFor();
+    await pathField.fill(repo);
+    await dialog.getByRole('button', { name: 'Choisir ce dossier' }).click();
+    expect(await typed).toEqual({ success: true, data: repo });
+
     const cancelled = page.evaluate(() => window.gitAPI.openFolderDialog());
     await dialog.waitFor();
     await page.keyboard.press('Escape');

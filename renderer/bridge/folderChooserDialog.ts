@@ -69,6 +69,9 @@ export function showFolderChooserDialog(title: string, listFolders: ListFolders)
 
     let current: FolderListing | null = null;
     let request = 0;
+    // A path typed while a listing was on its way must not be overwritten by that listing.
+    let typedSinceListing = false;
+    pathInput.addEventListener('input', () => { typedSinceListing = true; });
 
     const finish = (answer: string | null) => {
       backdrop.remove();
@@ -77,18 +80,20 @@ export function showFolderChooserDialog(title: string, listFolders: ListFolders)
       resolve(answer);
     };
 
-    const browse = async (folder: string | null) => {
+    /** Lists a folder; answers whether it could be listed (and is now the current one). */
+    const browse = async (folder: string | null): Promise<boolean> => {
       const mine = ++request;
+      typedSinceListing = false;
       const result = await listFolders(folder);
-      if (mine !== request) return; // a later request superseded this one
+      if (mine !== request) return false; // a later request superseded this one
       if (!result.success || !result.data) {
         errorLine.textContent = result.error ?? 'Ce dossier ne peut pas être lu';
-        if (current) pathInput.value = current.path;
-        return;
+        if (current && !typedSinceListing) pathInput.value = current.path;
+        return false;
       }
       current = result.data;
       errorLine.textContent = '';
-      pathInput.value = current.path;
+      if (!typedSinceListing) pathInput.value = current.path;
       parentButton.disabled = current.parent === null;
       list.replaceChildren();
       if (current.folders.length === 0) {
@@ -106,6 +111,7 @@ export function showFolderChooserDialog(title: string, listFolders: ListFolders)
         item.addEventListener('click', () => void browse(target));
         list.append(item);
       }
+      return true;
     };
 
     function onKey(event: KeyboardEvent) {
@@ -127,7 +133,15 @@ export function showFolderChooserDialog(title: string, listFolders: ListFolders)
       }
     });
     cancelButton.addEventListener('click', () => finish(null));
-    chooseButton.addEventListener('click', () => finish(current?.path ?? null));
+    chooseButton.addEventListener('click', () => {
+      // A typed path is the choice, once it proves to be a folder that can be listed.
+      const typed = pathInput.value.trim();
+      if (typedSinceListing && typed !== '' && typed !== current?.path) {
+        void browse(typed).then((listed) => { if (listed && current) finish(current.path); });
+        return;
+      }
+      finish(current?.path ?? null);
+    });
     backdrop.addEventListener('mousedown', (event) => {
       if (event.target === backdrop) finish(null);
     });
