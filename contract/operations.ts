@@ -2,7 +2,7 @@
 // page's `gitAPI` is generated from the same table, so the two sides cannot drift apart.
 import type {
   AutoPullOutcome, BlameLine, BranchSummary, CloneProgress, Commit, CommitChanges,
-  CredentialRequest, Divergence, LastCommitInfo, MergeOutcome, OperationResult, RebaseAction,
+  CredentialRequest, Divergence, LastCommitInfo, MergeOutcome, OperationResult, PullRequestResult, RebaseAction,
   RebaseCommit, ReflogEntry, StashEntry, StatusSummary, TagInfo,
 } from './records.js';
 
@@ -99,6 +99,11 @@ export const OPERATIONS = {
   explainCommit: { args: ['text', 'text', 'text', 'text'], kind: 'other', runner: 'local', secretArgs: [2] },
   searchCommits: { args: ['text', 'text', 'text', 'text'], kind: 'other', runner: 'local', secretArgs: [2] },
 
+  // (apiBase, owner, repo, token, title, body, head, base): one request to the Gitea server.
+  createPullRequest: {
+    args: ['text', 'text', 'text', 'text', 'text', 'text', 'text', 'text'], kind: 'other', runner: 'none', secretArgs: [3],
+  },
+
   respondAskpass: { args: ['text', 'text'], kind: 'other', runner: 'none', direct: true },
   getErrorLogPath: { args: [], kind: 'other', runner: 'none', direct: true },
   readErrorLog: { args: [], kind: 'other', runner: 'none', direct: true },
@@ -178,6 +183,8 @@ export interface OperationPayloads {
   generateCommitMessage: string;
   explainCommit: string;
   searchCommits: string[];
+
+  createPullRequest: PullRequestResult;
 
   respondAskpass: void;
   getErrorLogPath: string;

@@ -129,6 +129,13 @@ export interface RebaseAction {
   message: string;
 }
 
+/** What is kept of a pull request created on Gitea, from the server's answer. */
+export interface PullRequestResult {
+  number: number;
+  html_url: string;
+  title: string;
+}
+
 export interface CloneProgress {
   method: string;
   stage: string;

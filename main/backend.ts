@@ -8,6 +8,7 @@ import { AskpassManager } from './askpass/manager.js';
 import type { BackendContext, CredentialRelay, HandlerTable, WatcherFactory } from './context.js';
 import { Dispatcher } from './dispatch.js';
 import { ErrorLog } from './errorLog.js';
+import { createGiteaHandlers } from './gitea/index.js';
 import { createChangeHandlers } from './operations/index.js';
 import { createQueryHandlers } from './queries/index.js';
 import { createSessionHandlers } from './sessionOps.js';
@@ -84,6 +85,7 @@ export function createBackend(options: BackendOptions): Backend {
     ...createQueryHandlers(ctx),
     ...createChangeHandlers(ctx),
     ...createAiHandlers(ctx),
+    ...createGiteaHandlers(),
     ...logHandlers,
   };
   const handlers = Object.fromEntries(OPERATION_NAMES.map((name) => [
