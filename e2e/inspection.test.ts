@@ -214,6 +214,17 @@ describe('commit inspection', () => {
       { title: 'src/app.ts', name: 'src/app.ts', add: '+2', del: '-1' },
     ]);
 
+    // The icons come from the icon font, which the page has loaded: a glyph is drawn, not a box.
+    const icon = fileRows().last().locator('.cd-file-icon');
+    expect(await icon.innerText()).toBe(String.fromCodePoint(0xf06e6));
+    expect(await icon.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(49, 120, 198)');
+    const fontStates = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].filter((font) => font.family.includes('Material Design Icons')).map((font) => font.status);
+    });
+    expect(fontStates).toContain('loaded');
+    expect(fontStates).not.toContain('error');
+
     // Name mode shows base names; the tooltip keeps the full path. The mode outlives the commit.
     await header.getByRole('button', { name: 'Nom' }).click();
     await expect.poll(() => fileRows().last().locator('.cd-file-name').innerText()).toBe('app.ts');
@@ -445,6 +456,7 @@ describe('commit inspection', () => {
     const svgs = preview.locator('.md-diagram svg');
     await expect.poll(() => svgs.count()).toBe(2);
     const svg = svgs.first();
+    expect((await svg.boundingBox())!.height).toBeGreaterThan(100);
     expect(await svg.innerHTML()).toContain('Début');
     expect(await svg.innerHTML()).toContain('Fin');
     expect(await svgs.nth(1).innerHTML()).toContain('Salut');
