@@ -1,7 +1,7 @@
 // The repository actions of the right-click menus, driven in Chromium against real repositories
 // (one back end and one page for the file, a fresh repository per scenario); each scenario looks
 // at the repository afterwards with git itself.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { cleanupTemp, commitFile, emptyRepo, git, repoWithHistory, repoWithRemote, tempDir } from '../main/testing/fixtures.js';
@@ -68,6 +68,16 @@ describe('repository actions from the menus', () => {
     await waitForNote(page, `Checkout: ${hashes[1]}`);
     expect(rev(repo, 'HEAD')).toBe(hashes[1]);
     expect(() => git(repo, 'symbolic-ref', '-q', 'HEAD')).toThrow();
+
+    // A change in the work tree that the checkout would overwrite: git refuses, and says why.
+    writeFileSync(path.join(repo, 'file2.txt'), 'kept\n');
+    await clearNotes(page);
+    await rightClick(localBranch(page, 'topic'));
+    await choose(page, '⎇  Checkout');
+    await expect.poll(async () => (await notes(page)).map((n) => `${n.type}: ${n.msg}`).join('\n'), { timeout: 15000 })
+      .toMatch(/^error: .*would be overwritten by checkout/s);
+    expect(rev(repo, 'HEAD')).toBe(hashes[1]);
+    expect(readFileSync(path.join(repo, 'file2.txt'), 'utf8')).toBe('kept\n');
   });
 
   it('creates a branch at a commit, renames it, and deletes a branch only with its typed name', async () => {
@@ -81,6 +91,17 @@ describe('repository actions from the menus', () => {
     await answerDialog(page, `Créer une branche depuis ${short(hashes[0]!)}`, 'feature/x', 'Créer');
     await waitForNote(page, 'Branche créée: feature/x');
     expect(rev(repo, 'refs/heads/feature/x')).toBe(hashes[0]);
+
+    // A starting branch whose name is longer than 20 characters is shown by its first 7.
+    git(repo, 'branch', 'release/2024-spring-train', hashes[2]!);
+    await page.getByTitle('Refresh repository').click();
+    await expect.poll(() => localBranch(page, 'release/2024-spring-train').count()).toBe(1);
+    await clearNotes(page);
+    await rightClick(localBranch(page, 'release/2024-spring-train'));
+    await choose(page, '+  Créer branche depuis ici');
+    await answerDialog(page, 'Créer une branche depuis release', 'hotfix', 'Créer');
+    await waitForNote(page, 'Branche créée: hotfix');
+    expect(rev(repo, 'refs/heads/hotfix')).toBe(hashes[2]);
 
     await clearNotes(page);
     await rightClick(localBranch(page, 'feature/x'));
@@ -107,12 +128,21 @@ describe('repository actions from the menus', () => {
     await expect.poll(() => localBranch(page, 'topic').count()).toBe(0);
   });
 
-  it('merges: an integrated branch gives the information notification, a diverged one a merge commit', async () => {
+  it('compares with the current branch; merges: an integrated branch gives the information notification, a diverged one a merge commit', async () => {
     const { repo, hashes } = repoWithHistory(2);
     git(repo, 'branch', 'old', hashes[0]!);
     const topic = commitOnBranch(repo, 'topic', hashes[1]!, 'topic.txt', 'topic work');
     const mainTip = commitFile(repo, 'main.txt', 'main\n', 'main work');
     await openRepo(page, repo);
+
+    await clearNotes(page);
+    await rightClick(localBranch(page, 'topic'));
+    await choose(page, '⇔  Comparer avec branche courante');
+    await waitForNote(page, '"topic" : +1 / \u22121 vs "main"');
+    await clearNotes(page);
+    await rightClick(localBranch(page, 'old'));
+    await choose(page, '⇔  Comparer avec branche courante');
+    await waitForNote(page, '"old" : +0 / \u22122 vs "main"');
 
     await clearNotes(page);
     await rightClick(localBranch(page, 'old'));
@@ -142,6 +172,30 @@ describe('repository actions from the menus', () => {
     expect(await waitForNote(page, 'Merge "feature" → "main" + push effectués')).toBe('success');
     expect(rev(repo, 'refs/heads/main')).toBe(feature);
     expect(rev(remote, 'refs/heads/main')).toBe(feature);
+
+    // Again: nothing to merge, nothing new to push, and the text says so.
+    await clearNotes(page);
+    await rightClick(localBranch(page, 'feature'));
+    await choose(page, '⤵↑ Merge "feature" → current + Push');
+    await answerDialog(page, 'Merger "feature" dans "main" puis pusher ?', null, 'Merger + Push');
+    expect(await waitForNote(page, '"feature" déjà intégré — push de "main" effectué')).toBe('success');
+
+    // The server moved on meanwhile: the merge stays, the refused push is reported with git's words.
+    const other = path.join(tempDir('tessarune-other-'), 'other');
+    git(path.dirname(other), 'clone', '-q', remote, other);
+    const theirs = commitFile(other, 'theirs.txt', 'theirs\n', 'their work');
+    git(other, 'push', '-q', 'origin', 'main');
+    const late = commitOnBranch(repo, 'late', 'main', 'late.txt', 'late work');
+    await page.getByTitle('Refresh repository').click();
+    await expect.poll(() => localBranch(page, 'late').count()).toBe(1);
+    await clearNotes(page);
+    await rightClick(localBranch(page, 'late'));
+    await choose(page, '⤵↑ Merge "late" → current + Push');
+    await answerDialog(page, 'Merger "late" dans "main" puis pusher ?', null, 'Merger + Push');
+    await expect.poll(async () => (await notes(page)).map((n) => n.msg).join('\n'), { timeout: 15000 }).toMatch(/^Merge OK mais push échoué: .*rejected/s);
+    expect((await notes(page)).map((n) => n.type)).toEqual(['error']);
+    expect(rev(repo, 'refs/heads/main')).toBe(late);
+    expect(rev(remote, 'refs/heads/main')).toBe(theirs);
   });
 
   it('rebases the current branch onto another one', async () => {
@@ -218,7 +272,8 @@ describe('repository actions from the menus', () => {
 
     await clearNotes(page);
     await resetTo(c1, 'Hard');
-    await answerDialog(page, hardTitle, 'RESET', 'Reset Hard');
+    expect(await dialog(page).getByRole('button', { name: 'Reset Hard' }).isEnabled()).toBe(true);
+    await answerDialog(page, hardTitle, 'RESET', 'Enter');
     await waitForNote(page, `Reset hard vers ${short(c1)}`);
     expect(rev(repo, 'HEAD')).toBe(c1);
     expect(git(repo, 'status', '--porcelain', '--untracked-files=no').trim()).toBe('');
@@ -342,6 +397,8 @@ describe('repository actions from the menus', () => {
         { msg: `Fast-forward "${branch}" effectué`, type: 'success' },
       ]);
       expect(rev(repo, `refs/heads/${branch}`)).toBe(tip);
+      // One box on screen, holding the notification posted last.
+      expect(await page.locator('.notification-toast').allInnerTexts()).toEqual([`Fast-forward "${branch}" effectué`]);
     }
     expect(readFileSync(path.join(repo, 'later.txt'), 'utf8')).toBe('later\n');
     await waitForRow(page, devTip);

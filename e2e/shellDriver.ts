@@ -93,13 +93,18 @@ export async function choose(page: Page, label: string): Promise<void> {
 
 export const dialog = (page: Page) => page.locator('.input-modal');
 
-/** Waits for the input dialog, checks its title, types `text` (unless null) and presses the button. */
+/**
+ * Waits for the input dialog, checks its title, types `text` (unless null) and presses the
+ * button, or Enter in the field when `button` is "Enter".
+ */
 export async function answerDialog(page: Page, title: string, text: string | null, button: string): Promise<void> {
   const box = dialog(page);
   await box.waitFor();
   expect(await box.locator('.input-modal__title').innerText()).toBe(title);
-  if (text !== null) await box.locator('.input-modal__field').fill(text);
-  await box.getByRole('button', { name: button, exact: true }).click();
+  const field = box.locator('.input-modal__field');
+  if (text !== null) await field.fill(text);
+  if (button === 'Enter') await field.press('Enter');
+  else await box.getByRole('button', { name: button, exact: true }).click();
   await expect.poll(() => box.count()).toBe(0);
 }
 
