@@ -607,12 +607,9 @@ describe('commit inspection', () => {
     expect(await detail().locator('.cd-hash-short').innerText()).toBe(fixture.base.slice(0, 7));
   });
 
-  // The window key handler remembers the commit it moved to last, and takes the tab's selection
-  // only when that differs from the one it saw at the previous press, so a click on that very
-  // commit goes unnoticed and the next arrow moves from the remembered one instead
-  // (renderer/shell/hooks/useWindowKeys.ts). Marked as failing until the handler also records
-  // the commit it selects as seen; then turn it into a plain test.
-  it.fails('moves the arrows from the commit clicked last, also when it was the one left by the arrows', async () => {
+  // The key handler remembers the commit it moved to last; a click on a commit after that must
+  // still be where the next arrow starts from.
+  it('moves the arrows from the commit clicked last, also when it was the one left by the arrows', async () => {
     await showCommit(NOTES);
     await page.keyboard.press('ArrowDown');
     await expect.poll(() => detail().locator('.cd-subject').innerText()).toBe('Base du projet');

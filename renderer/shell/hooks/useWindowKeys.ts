@@ -39,6 +39,7 @@ export function useWindowKeys(latest: () => ShellApi): void {
           const commit = list[index];
           if (!commit) return;
           lastSelected = commit.hash;
+          lastSeenSelection = commit.hash;
           shell.selection.select({ kind: 'keySelect', commit });
           return;
         }
