@@ -209,6 +209,8 @@ describe('credential questions of a fetch', () => {
     expect(await inputDialog().count()).toBe(0);
     expect(server.accepted).toContain('alice');
     expect(git(repo, 'rev-parse', 'origin/main').trim()).toBe(theirs);
+    // The tab was refreshed: the fetched commit is in the graph.
+    await page.locator(`.graph-row[data-hash="${theirs}"]`).waitFor();
   });
 
   it('fails the fetch with git\'s message when the questions are cancelled', async () => {
