@@ -1,20 +1,29 @@
 // The interactive rebase panel and the pull-request dialog in the window: plans applied to real
 // repositories and checked with git afterwards, and pull requests sent to a loopback Gitea
 // stand-in.
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startGiteaStandIn, type GiteaStandIn } from '../main/gitea/testing/giteaStandIn.js';
 import { commitFile, git, repoWithHistory } from '../main/testing/fixtures.js';
-import { cleanup } from './harness.js';
+import { cleanup, type RunningApp } from './harness.js';
 import { openRepoInPage, startShared, type TestPage } from './openInPage.js';
 
+const TOKEN = '9f86d081884c7d659a2feaa0c55ad015a3bf4f1b';
+
+let app: RunningApp;
 let page: TestPage;
+let gitea: GiteaStandIn;
 
 beforeAll(async () => {
-  ({ page } = await startShared());
+  ({ app, page } = await startShared());
+  gitea = await startGiteaStandIn({ token: TOKEN, repositories: ['team/app'] });
 });
-afterAll(cleanup);
+afterAll(async () => {
+  await cleanup();
+  await gitea.close();
+});
 
 const subjects = (repo: string): string[] => git(repo, 'log', '--format=%s').trim().split('\n');
 const midRebase = (repo: string): boolean =>
@@ -142,5 +151,110 @@ describe('interactive rebase panel', () => {
     git(repo, 'rebase', '--abort');
     await closeRebase();
     expect(page.errors).toEqual([]);
+  });
+});
+
+const prDialog = () => page.locator('[data-slot=pull-request]');
+const sendButton = () => prDialog().getByRole('button', { name: 'Créer la Pull Request' });
+const prError = () => prDialog().locator('.pr-error');
+
+/** A repository whose origin is the Gitea stand-in (or `originUrl`), with these local branches; the last is checked out. */
+function giteaRepo(branches: string[], originUrl = `${gitea.baseUrl}/team/app.git`): string {
+  const { repo } = repoWithHistory(2);
+  if (originUrl) git(repo, 'remote', 'add', 'origin', originUrl);
+  for (const name of branches.filter((b) => b !== 'main')) git(repo, 'branch', name);
+  git(repo, 'checkout', '-q', branches[branches.length - 1]!);
+  return repo;
+}
+
+async function closePullRequest(): Promise<void> {
+  if (await prDialog().count() === 0) return;
+  await page.keyboard.press('Escape');
+  await prDialog().waitFor({ state: 'detached' });
+}
+
+async function openPullRequest(repo: string): Promise<void> {
+  await closePullRequest();
+  await openRepoInPage(page, repo);
+  await page.getByTestId('toolbar').getByRole('button', { name: 'Pull Request', exact: true }).click();
+  await prDialog().waitFor();
+  // The form replaces " Détection du remote…" once origin has been read.
+  await prDialog().locator('.pr-title-input').waitFor();
+}
+
+describe('pull request dialog', () => {
+  it('creates the pull request on Gitea with the trimmed token, keeping the token as typed', async () => {
+    const repo = giteaRepo(['main', 'develop', 'feat/add-login_page']);
+    await openPullRequest(repo);
+    expect(await prDialog().locator('.pr-remote-badge').textContent()).toBe(`${gitea.baseUrl.replace('http://', '')}/team/app`);
+    expect(await prDialog().locator('.pr-head').textContent()).toBe('feat/add-login_page');
+    expect(await prDialog().locator('.pr-title-input').inputValue()).toBe('Add Login Page');
+    expect(await page.evaluate(() => document.activeElement?.classList.contains('pr-title-input'))).toBe(true);
+    expect(await prDialog().locator('select.pr-base').inputValue()).toBe('main');
+    expect(await prDialog().locator('select.pr-base option').allTextContents()).toEqual(['develop', 'main']);
+    expect(await prDialog().getByRole('button', { name: 'GitHub' }).isDisabled()).toBe(true);
+    expect(await sendButton().isDisabled()).toBe(true);
+
+    await prDialog().locator('.pr-description').fill('  Formulaire de connexion.\n');
+    await prDialog().locator('.pr-token').fill(`  ${TOKEN} `);
+    await sendButton().click();
+    await expect.poll(() => prDialog().locator('.pr-created-heading').textContent()).toBe('Pull Request #1 créée !');
+    expect(await prDialog().locator('.pr-created-title').textContent()).toBe('Add Login Page');
+    expect(await prDialog().locator('.pr-created-url').textContent()).toBe(`${gitea.baseUrl}/team/app/pulls/1`);
+
+    const request = gitea.requests[gitea.requests.length - 1]!;
+    expect(request.method).toBe('POST');
+    expect(request.path).toBe('/api/v1/repos/team/app/pulls');
+    expect(request.headers.authorization).toBe(`token ${TOKEN}`);
+    expect(request.body).toBe('{"title":"Add Login Page","body":"Formulaire de connexion.","head":"feat/add-login_page","base":"main"}');
+
+    await prDialog().locator('.pr-footer').getByRole('button', { name: 'Fermer' }).click();
+    await prDialog().waitFor({ state: 'detached' });
+    // Reopened: the token comes back from the credential store exactly as typed.
+    await page.getByTestId('toolbar').getByRole('button', { name: 'Pull Request', exact: true }).click();
+    await expect.poll(() => prDialog().locator('.pr-token').inputValue()).toBe(`  ${TOKEN} `);
+    await closePullRequest();
+    expect(page.errors).toEqual([]);
+  });
+
+  it('proposes the first other branch as base from main, and shows the server\'s refusals without logging the token', async () => {
+    const repo = giteaRepo(['develop', 'release', 'main']);
+    await openPullRequest(repo);
+    expect(await prDialog().locator('select.pr-base').inputValue()).toBe('develop');
+    await prDialog().locator('.pr-token').fill('wrong-token-5d41402abc4b2a76');
+    await prDialog().locator('.pr-title-input').fill('   ');
+    expect(await sendButton().isDisabled()).toBe(true);
+    await prDialog().locator('.pr-title-input').fill('Release notes');
+
+    await sendButton().click();
+    await expect.poll(() => prError().textContent()).toBe('user does not exist [uid: 0, name: ]');
+    expect(gitea.requests[gitea.requests.length - 1]!.body).toContain('"base":"develop"');
+
+    gitea.reply({ status: 422, body: '{}' });
+    await prDialog().locator('.pr-token').fill(TOKEN);
+    await sendButton().click();
+    await expect.poll(() => prError().textContent()).toBe('Erreur 422');
+    // The form keeps what was typed.
+    expect(await prDialog().locator('.pr-title-input').inputValue()).toBe('Release notes');
+
+    const log = readFileSync(path.join(app.appDataDir, 'logs', 'errors.log'), 'utf8');
+    expect(log).toContain('createPullRequest');
+    expect(log).not.toContain(TOKEN);
+    expect(log).not.toContain('wrong-token-5d41402abc4b2a76');
+    expect(app.stderr()).not.toContain(TOKEN);
+    await closePullRequest();
+  });
+
+  it.each([
+    ['a remote path of one segment', `http://127.0.0.1:9/app.git`, 'URL remote non reconnue : http://127.0.0.1:9/app.git'],
+    ['no origin remote', '', /origin/],
+  ])('refuses to send with %s', async (_name, originUrl, error) => {
+    const repo = giteaRepo(['main'], originUrl);
+    await openPullRequest(repo);
+    await expect.poll(() => prError().textContent()).toMatch(typeof error === 'string' ? new RegExp(`^${error.replace(/[.]/g, '\\.')}$`) : error);
+    await prDialog().locator('.pr-token').fill(TOKEN);
+    expect(await sendButton().isDisabled()).toBe(true);
+    expect(await prDialog().locator('.pr-remote-badge').count()).toBe(0);
+    await closePullRequest();
   });
 });

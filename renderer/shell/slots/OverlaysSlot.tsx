@@ -7,6 +7,7 @@ import { ShortcutsDialog } from '../keyboard/ShortcutsDialog.js';
 import { ContextMenu } from '../menus/ContextMenu.js';
 import { StashPanel } from '../../worktree/index.js';
 import { InteractiveRebasePanel } from '../../worktree/rebase/index.js';
+import { PullRequestModal } from '../../release/pullRequest/index.js';
 import type { PanelFlag } from '../state/types.js';
 import { PreferencesModal } from '../../appearance/preferences/index.js';
 
@@ -22,7 +23,6 @@ function PendingPanel({ name, onClose }: { name: string; onClose: () => void }) 
 
 const PENDING: ReadonlyArray<{ flag: PanelFlag; name: string; needsTab: boolean }> = [
   { flag: 'showDeploymentPanel', name: 'deployment-panel', needsTab: true },
-  { flag: 'showPullRequestModal', name: 'pull-request', needsTab: true },
 ];
 
 export function OverlaysSlot({ shell }: { shell: ShellApi }) {
@@ -42,6 +42,10 @@ export function OverlaysSlot({ shell }: { shell: ShellApi }) {
         <InteractiveRebasePanel key={active.path} repoPath={active.path} currentBranch={active.currentBranch}
           onClose={() => panels.setFlag('showInteractiveRebase', false)}
           onRefresh={() => shell.tabsApi.refreshTab(active.path)} />
+      )}
+      {flags.showPullRequestModal && active && (
+        <PullRequestModal key={active.path} repoPath={active.path} currentBranch={active.currentBranch}
+          branches={active.branches} onClose={() => panels.setFlag('showPullRequestModal', false)} />
       )}
       {flags.showKeyboardShortcuts && <ShortcutsDialog isMac={isMac()} onClose={() => panels.setFlag('showKeyboardShortcuts', false)} />}
       {flags.showPreferences && (
