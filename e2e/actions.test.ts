@@ -348,6 +348,22 @@ describe('repository actions from the menus', () => {
     await expect.poll(() => tracking.innerText()).toBe('à jour avec origin/main');
   });
 
+  it('checks out a remote branch as the local branch that tracks it', async () => {
+    const { repo, hashes } = repoWithRemote(2);
+    git(repo, 'push', '-q', 'origin', `${hashes[0]}:refs/heads/feature/x`);
+    git(repo, 'fetch', '-q');
+    await openRepo(page, repo);
+    await showRemoteBranches(page);
+
+    await clearNotes(page);
+    await rightClick(remoteBranch(page, 'remotes/origin/feature/x'));
+    await choose(page, '⎇  Checkout (tracking local)');
+    expect(await waitForNote(page, 'Checkout: feature/x')).toBe('success');
+    expect(git(repo, 'symbolic-ref', '--short', 'HEAD').trim()).toBe('feature/x');
+    expect(git(repo, 'rev-parse', '--abbrev-ref', 'feature/x@{upstream}').trim()).toBe('origin/feature/x');
+    expect(rev(repo, 'HEAD')).toBe(hashes[0]);
+  });
+
   it('deletes a remote branch only when "delete" is typed', async () => {
     const { repo, remote, hashes } = repoWithRemote(2);
     git(repo, 'push', '-q', 'origin', 'main:old-feature');

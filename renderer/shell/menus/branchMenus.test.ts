@@ -100,7 +100,7 @@ describe('remote branch menu', () => {
   });
 
   it.each([
-    ['remotes/origin/feature/x', 'checkout', ['handleCheckout', 'origin/feature/x']],
+    ['remotes/origin/feature/x', 'checkout', ['handleCheckout', 'feature/x']],
     ['remotes/origin/feature/x', 'merge', ['handleMerge', 'origin/feature/x']],
     ['remotes/origin/feature/x', 'merge-push', ['handleMergeAndPush', 'origin/feature/x']],
     ['remotes/origin/feature/x', 'copy-name', ['copyText', 'remotes/origin/feature/x']],

@@ -58,13 +58,21 @@ export function stripRemotesPrefix(name: string): string {
   return name.startsWith(REMOTES_PREFIX) ? name.slice(REMOTES_PREFIX.length) : name;
 }
 
+/** The local branch a remote branch "origin/feature/x" tracks: "feature/x". */
+export function localBranchName(remoteBranch: string): string {
+  const slash = remoteBranch.indexOf('/');
+  return slash < 0 ? remoteBranch : remoteBranch.slice(slash + 1);
+}
+
 /** `name` is the remote branch as the sidebar gives it, beginning with "remotes/". */
 export function buildRemoteBranchMenu(name: string, actions: RemoteBranchMenuActions): MenuItem[] {
   const r = stripRemotesPrefix(name);
   // The web address names the branch on the origin server, without remote and prefix.
   const linkName = name.replace(ORIGIN_PREFIX, '');
   return [
-    { id: 'checkout', label: '⎇  Checkout (tracking local)', action: () => actions.handleCheckout(r) },
+    // Checking out "origin/x" would detach HEAD; "x" makes git create (or take) the local branch
+    // that tracks it, as the row promises.
+    { id: 'checkout', label: '⎇  Checkout (tracking local)', action: () => actions.handleCheckout(localBranchName(r)) },
     separator('sep-integrate'),
     { id: 'merge', label: `⤵  Merge "${r}" → current`, action: () => actions.handleMerge(r) },
     { id: 'merge-push', label: `⤵↑ Merge "${r}" → current + Push`, action: () => actions.handleMergeAndPush(r) },
