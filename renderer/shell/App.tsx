@@ -61,6 +61,8 @@ export function App() {
   const menu = useContextMenu();
   const actions = useShellActions(store, tabsApi.refreshTab, notify, input.showInput);
   const [stagingHeight, setStagingHeight] = useState(DEFAULT_STAGING_HEIGHT);
+  const [timelineCollapsed, setTimelineCollapsed] = useState(false);
+  const toggleTimelineCollapsed = useCallback(() => setTimelineCollapsed((folded) => !folded), []);
   const searchInputRef = useRef<HTMLInputElement | null>(null);
 
   useExternalChangeRefresh(store, tabsApi.refreshTab);
@@ -91,10 +93,11 @@ export function App() {
     tabsApi, updateTab: store.updateTab, notify, notification,
     panels, filters, selection, settings, input, menu,
     theme, handleThemeChange, automation: settings.automation,
+    timelineCollapsed, toggleTimelineCollapsed,
     stagingHeight, resizeSidebar, resizeDetail, resizeStaging,
     actions, contextMenus, searchInputRef, latest,
   }), [store, tabs, active, tabsApi, notify, notification, panels, filters, selection, settings, input, menu,
-    theme, handleThemeChange, stagingHeight, resizeSidebar, resizeDetail, resizeStaging, actions, contextMenus, latest]);
+    theme, handleThemeChange, timelineCollapsed, toggleTimelineCollapsed, stagingHeight, resizeSidebar, resizeDetail, resizeStaging, actions, contextMenus, latest]);
   latestShell.current = shell;
   useWindowKeys(latest);
 

@@ -39,6 +39,10 @@ export interface ShellApi {
   handleThemeChange: (theme: Theme) => void;
   automation: AutomationSettings;
 
+  /** The deployment timeline above the graph is folded; window-wide, not stored. */
+  timelineCollapsed: boolean;
+  toggleTimelineCollapsed: () => void;
+
   stagingHeight: number;
   resizeSidebar: (delta: number) => void;
   resizeDetail: (delta: number) => void;

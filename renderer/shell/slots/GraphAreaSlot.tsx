@@ -7,7 +7,7 @@ import { LogPanel } from '../../history/log/index.js';
 import type { ShellApi } from '../ShellApi.js';
 import { EmptyScreen } from '../layout/EmptyScreen.js';
 import { LoadingScreen } from '../layout/LoadingScreen.js';
-import { PanelSlot } from '../layout/PanelSlot.js';
+import { DeploymentTimeline } from '../../release/timeline/index.js';
 import { graphAreaContent } from '../state/layoutRules.js';
 
 export function GraphAreaSlot({ shell }: { shell: ShellApi }) {
@@ -41,7 +41,8 @@ export function GraphAreaSlot({ shell }: { shell: ShellApi }) {
     case 'history':
       return (
         <div className="history-area">
-          <PanelSlot name="deployment-timeline" className="slot-collapsed" />
+          <DeploymentTimeline commits={active!.commits} tags={active!.tags} collapsed={shell.timelineCollapsed}
+            onToggleCollapsed={shell.toggleTimelineCollapsed} />
           <CommitSearchBar
             query={filters.filters.searchText}
             total={active!.layoutedCommits.length}

@@ -10,6 +10,7 @@ import { InteractiveRebasePanel } from '../../worktree/rebase/index.js';
 import { PullRequestModal } from '../../release/pullRequest/index.js';
 import type { PanelFlag } from '../state/types.js';
 import { PreferencesModal } from '../../appearance/preferences/index.js';
+import { DeploymentPanel } from '../../release/deployment/index.js';
 
 /** Panels not in place yet: a box naming the panel, with its close button. */
 function PendingPanel({ name, onClose }: { name: string; onClose: () => void }) {
@@ -22,7 +23,6 @@ function PendingPanel({ name, onClose }: { name: string; onClose: () => void }) 
 }
 
 const PENDING: ReadonlyArray<{ flag: PanelFlag; name: string; needsTab: boolean }> = [
-  { flag: 'showDeploymentPanel', name: 'deployment-panel', needsTab: true },
 ];
 
 export function OverlaysSlot({ shell }: { shell: ShellApi }) {
@@ -37,6 +37,12 @@ export function OverlaysSlot({ shell }: { shell: ShellApi }) {
       {flags.showStashPanel && active && (
         <StashPanel repoPath={active.path} onClose={() => panels.setFlag('showStashPanel', false)}
           onRefresh={() => shell.tabsApi.refreshTab(active.path)} />
+      )}
+      {flags.showDeploymentPanel && active && (
+        <DeploymentPanel key={active.path} repoPath={active.path} tags={active.tags} selectedCommit={active.selectedCommit}
+          onClose={() => panels.setFlag('showDeploymentPanel', false)}
+          onRefresh={() => shell.tabsApi.refreshTab(active.path)}
+          notify={shell.notify} openInputModal={input.showInput} />
       )}
       {flags.showInteractiveRebase && active && (
         <InteractiveRebasePanel key={active.path} repoPath={active.path} currentBranch={active.currentBranch}
