@@ -3,6 +3,7 @@
 // way a person opens them, and the texts the window shows.
 import type { Page } from 'playwright-core';
 import { openPage, startApp, type RunningApp } from './harness.js';
+import { pickRepoFolder } from './shellDriver.js';
 
 export type TestPage = Page & { errors: string[] };
 
@@ -24,13 +25,7 @@ export async function startShared(): Promise<{ app: RunningApp; page: TestPage }
 /** Opens a repository through the sidebar's open button and waits for its tab to be loaded. */
 export async function openRepoInPage(page: Page, repo: string): Promise<void> {
   await page.getByTestId('sidebar').getByRole('button', { name: 'Ouvrir un dépôt' }).click();
-  const chooser = page.locator('.folder-chooser');
-  const field = chooser.getByRole('textbox');
-  await field.fill(repo);
-  await field.press('Enter');
-  // The listing of the repository itself holds its .git folder.
-  await chooser.getByRole('option', { name: '.git', exact: true }).waitFor();
-  await chooser.getByRole('button', { name: 'Choisir ce dossier' }).click();
+  await pickRepoFolder(page, repo);
   await page.locator(`[data-testid=repo-tab][data-path="${repo}"][aria-selected=true]`).waitFor();
   await page.locator('.graph-row').first().waitFor();
 }

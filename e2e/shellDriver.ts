@@ -41,6 +41,17 @@ export async function waitForNote(page: Page, msg: string, timeout = 15000): Pro
   return (await notes(page)).find((n) => n.msg === msg)!.type;
 }
 
+/** Answers the page's own folder chooser with a repository folder, typed in its path field. */
+export async function pickRepoFolder(page: Page, repo: string): Promise<void> {
+  const chooser = page.locator('.folder-chooser');
+  const field = chooser.getByLabel('Dossier');
+  await field.fill(repo);
+  await field.press('Enter');
+  // The listing of the repository itself holds its ".git" folder.
+  await chooser.getByRole('option', { name: '.git', exact: true }).waitFor();
+  await chooser.getByRole('button', { name: 'Choisir ce dossier' }).click();
+}
+
 /** Closes every tab, then opens `repo` with "Ouvrir un dépôt" and the folder chooser. */
 export async function openRepo(page: Page, repo: string): Promise<void> {
   const tabs = page.getByTestId('repo-tab');
@@ -49,15 +60,7 @@ export async function openRepo(page: Page, repo: string): Promise<void> {
     await expect.poll(() => tabs.count()).toBe(left - 1);
   }
   await page.locator('.tab-strip-new').click();
-  const chooser = page.locator('.folder-chooser');
-  const field = chooser.getByLabel('Dossier');
-  // The first listing (the home folder) fills the field when it arrives: type after it.
-  await expect.poll(() => field.inputValue()).not.toBe('');
-  await field.fill(repo);
-  await field.press('Enter');
-  // The listing of the repository itself holds its ".git" folder.
-  await chooser.getByRole('option', { name: '.git', exact: true }).waitFor();
-  await chooser.getByRole('button', { name: 'Choisir ce dossier' }).click();
+  await pickRepoFolder(page, repo);
   await expect.poll(() => page.locator('[data-testid=repo-tab][aria-selected=true]').getAttribute('data-path')).toBe(repo);
   await page.locator('.graph-row').first().waitFor();
 }
