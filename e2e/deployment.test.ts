@@ -89,6 +89,9 @@ describe('deployment panel', () => {
     await openPanel();
     await page.keyboard.press('Escape');
     await expect.poll(() => panel().count()).toBe(0);
+    await openPanel();
+    await page.locator('.dep-backdrop').click({ position: { x: 8, y: 8 } });
+    await expect.poll(() => panel().count()).toBe(0);
   });
 
   it('places a preprod and a release tag on the selected commit with the proposed names', async () => {

@@ -6,7 +6,7 @@ import type { TagInfo } from '../../../contract/records.js';
 import type { InputModalRequest } from '../../shell/dialogs/inputModalRequest.js';
 import type { DeploymentTag } from '../deploymentTags/index.js';
 import { DeploymentTagRow } from './DeploymentTagRow.js';
-import { NO_SELECTION_HINT, firstChars, QUICK_MESSAGE_LENGTH, shortHash, type EmbarkedView } from './deploymentRules.js';
+import { NO_SELECTION_HINT, quickRowParts, type EmbarkedView } from './deploymentRules.js';
 import { useDeploymentPanel, type DeploymentNotify } from './useDeploymentPanel.js';
 import './deployment.css';
 
@@ -24,6 +24,7 @@ export function DeploymentPanel(props: DeploymentPanelProps) {
   const { selectedCommit, onClose } = props;
   const state = useDeploymentPanel(props);
   const { busy } = state;
+  const target = selectedCommit ? quickRowParts(selectedCommit) : null;
   const closeOutside = (event: MouseEvent) => { if (event.target === event.currentTarget) onClose(); };
   const section = (kind: 'release' | 'preprod', list: DeploymentTag[]) => (
     <TagSection kind={kind} list={list} views={state.views} busy={busy}
@@ -39,11 +40,10 @@ export function DeploymentPanel(props: DeploymentPanelProps) {
           <button type="button" className="dep-close" title="Fermer" aria-label="Fermer" onClick={onClose}>×</button>
         </div>
         <div className="dep-quick-row">
-          {selectedCommit ? (
+          {selectedCommit && target ? (
             <>
               <span className="dep-quick-target" title={selectedCommit.message}>
-                Sur <span className="dep-hash">{shortHash(selectedCommit.hash)}</span>{' '}
-                {firstChars(selectedCommit.message, QUICK_MESSAGE_LENGTH)}
+                Sur <span className="dep-hash">{target.hash}</span> {target.message}
               </span>
               <button type="button" className="dep-create" disabled={busy} onClick={() => state.createTag('preprod')}>+ Tag Preprod</button>
               <button type="button" className="dep-create" disabled={busy} onClick={() => state.createTag('release')}>+ Tag Release</button>

@@ -13,7 +13,7 @@ import {
   newTagCreation,
   nonePriorText,
   previousTagOf,
-  quickRowText,
+  quickRowParts,
   unfoldStep,
   type EmbarkedView,
 } from './deploymentRules.js';
@@ -35,12 +35,13 @@ const { preprod, releases } = classifyTags(TAGS);
 
 describe('quick row', () => {
   it.each([
-    ['a short subject', 'Sur 0123456 a short subject'],
-    ['x'.repeat(60), `Sur 0123456 ${'x'.repeat(48)}`],
+    ['a short subject', 'a short subject'],
+    ['x'.repeat(48), 'x'.repeat(48)],
+    ['x'.repeat(60), 'x'.repeat(48)],
     // 47 letters then an emoji of two UTF-16 units: the emoji stays whole.
-    [`${'y'.repeat(47)}🚀 and more`, `Sur 0123456 ${'y'.repeat(47)}🚀`],
+    [`${'y'.repeat(47)}🚀 and more`, `${'y'.repeat(47)}🚀`],
   ])('%s', (message, expected) => {
-    expect(quickRowText({ hash: '0123456789abcdef', message })).toBe(expected);
+    expect(quickRowParts({ hash: '0123456789abcdef', message })).toEqual({ hash: '0123456', message: expected });
   });
 
   it('cuts by characters, not by UTF-16 units', () => {

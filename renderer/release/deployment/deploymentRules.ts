@@ -33,9 +33,9 @@ export function firstChars(text: string, count: number): string {
   return chars.length <= count ? text : chars.slice(0, count).join('');
 }
 
-/** "Sur {short hash} {first 48 characters of the subject}". */
-export function quickRowText(commit: { hash: string; message: string }): string {
-  return `Sur ${shortHash(commit.hash)} ${firstChars(commit.message, QUICK_MESSAGE_LENGTH)}`;
+/** The quick row's target, drawn as "Sur {hash} {message}": the short hash and the cut subject. */
+export function quickRowParts(commit: { hash: string; message: string }): { hash: string; message: string } {
+  return { hash: shortHash(commit.hash), message: firstChars(commit.message, QUICK_MESSAGE_LENGTH) };
 }
 
 /** The next older tag of the same list (KO-marked or not), or null for the last one. */
