@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { useCallback, useId, useLayoutEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import type { BranchLabel, LayoutedCommit } from '../layout/types.js';
 import { GraphHeader } from './GraphHeader.js';
 import { GraphRow } from './GraphRow.js';
 import { RIGHT_PADDING, buildEdges, columnsFor, drawingHeight, maxLane } from './geometry.js';
 import { scrollTopToReveal } from './keepInSight.js';
+import { useViewWidth } from './useViewWidth.js';
 import './commitGraph.css';
 
 export interface CommitGraphProps {
@@ -15,14 +16,11 @@ export interface CommitGraphProps {
   onLabelContextMenu?: (event: MouseEvent, label: BranchLabel) => void;
 }
 
-/** Width assumed until the scrolling area has been measured. */
-const INITIAL_VIEW_WIDTH = 1000;
-
 /** The history as a scrolling table of rows: chips, graph, message line and date. */
 export function CommitGraph({ commits, selectedCommit, onSelectCommit, onContextMenu, onLabelContextMenu }: CommitGraphProps) {
   const [relativeDates, setRelativeDates] = useState(false);
-  const [viewWidth, setViewWidth] = useState(INITIAL_VIEW_WIDTH);
   const scrollRef = useRef<HTMLDivElement>(null);
+  const viewWidth = useViewWidth(scrollRef, commits.length > 0);
   const clipId = `graph-message-clip-${useId().replace(/:/g, '')}`;
 
   // Rows are memoised; handing them stable callbacks that read the latest props keeps a hover
@@ -38,23 +36,6 @@ export function CommitGraph({ commits, selectedCommit, onSelectCommit, onContext
   const edges = useMemo(() => buildEdges(commits), [commits]);
   const { graphWidth, textStartX, dateX, messageWidth } = columnsFor(lanes, viewWidth);
   const height = drawingHeight(commits.length);
-
-  const storeWidth = useCallback((width: number) => {
-    setViewWidth((old) => (Math.abs(width - old) > 1 ? width : old));
-  }, []);
-
-  useEffect(() => {
-    const el = scrollRef.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => storeWidth(el.clientWidth));
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [storeWidth, commits.length === 0]);
-
-  // After every redraw: the width may have changed without a resize (a scroll bar appearing).
-  useEffect(() => {
-    if (scrollRef.current) storeWidth(scrollRef.current.clientWidth);
-  });
 
   const selectedHash = selectedCommit?.hash;
   useLayoutEffect(() => {

@@ -22,6 +22,12 @@ function measuringContext(): CanvasRenderingContext2D | null {
   return context;
 }
 
+/** Widths already measured, by weight and text: each redraw of the graph asks again for the same names. */
+const widths = new Map<string, number>();
+/** Past this many entries the cache starts over, so that a long session does not grow it without end. */
+const MAX_CACHED_WIDTHS = 5000;
+let contextFont = '';
+
 /**
  * Width of `text` in the chip font. The weight is the one the chip draws with (500, or 600 for
  * the current branch), so that a name measured to fit its chip also fits once drawn.
@@ -29,8 +35,19 @@ function measuringContext(): CanvasRenderingContext2D | null {
 export function textWidth(text: string, weight = 500): number {
   const ctx = measuringContext();
   if (!ctx) return text.length * FALLBACK_CHAR_WIDTH;
-  ctx.font = `${weight} ${CHIP_FONT_SIZE}px ${CHIP_FONT_FAMILY}`;
-  return ctx.measureText(text).width;
+  const key = `${weight}\n${text}`;
+  const known = widths.get(key);
+  if (known !== undefined) return known;
+  // Assigning the font makes the context parse it again; do it only when the weight changes.
+  const font = `${weight} ${CHIP_FONT_SIZE}px ${CHIP_FONT_FAMILY}`;
+  if (font !== contextFont) {
+    ctx.font = font;
+    contextFont = font;
+  }
+  const width = ctx.measureText(text).width;
+  if (widths.size >= MAX_CACHED_WIDTHS) widths.clear();
+  widths.set(key, width);
+  return width;
 }
 
 /**
