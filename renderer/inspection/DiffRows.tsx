@@ -1,15 +1,16 @@
 // The rows of a parsed diff: old and new numbers, sign and code, never wrapped.
 //
-// Large diffs are drawn in chunks: the first chunks at once, the others one per macrotask, each
+// Large diffs are drawn in chunks: the first chunks at once, the others a few per task, each
 // chunk skipped by layout and paint while off screen (content-visibility). Rows not yet mounted
 // are stood in for by a spacer of their height, so the scroll range is right from the start.
+// A chunk is written as markup (diffMarkup.ts) and parsed by the browser in one go.
 import { memo, useMemo } from 'react';
+import { DIFF_SIGNS, canWriteMarkup, diffRowsMarkup } from './diffMarkup.js';
 import type { DiffLine } from './diffModel.js';
 import type { LanguageKey } from './fileKinds.js';
 import { HighlightedCode } from './HighlightedCode.js';
 import { useProgressiveCount } from './useProgressiveCount.js';
 
-const SIGNS: Readonly<Record<DiffLine['type'], string>> = { add: '+', del: '−', ctx: '', hunk: '' };
 const CHUNK_ROWS = 200;
 const INITIAL_CHUNKS = 2;
 /** Must match `.diff-row` line-height in FileDiffPanel.css. */
@@ -34,21 +35,25 @@ function measure(rows: readonly DiffLine[]): { numberCh: number; codeCh: number 
   return { numberCh: Math.max(String(maxNo).length, 3), codeCh };
 }
 
-const DiffRow = memo(function DiffRow({ row, lang }: { row: DiffLine; lang: LanguageKey }) {
+/** One row as elements: for chunks that cannot be written as markup. */
+export const DiffRow = memo(function DiffRow({ row, lang }: { row: DiffLine; lang: LanguageKey }) {
   const highlighted = lang !== 'plain' && row.type !== 'hunk';
   return (
     <div className={`diff-row diff-${row.type}`}>
       <span className={`diff-no${row.type === 'del' ? ' diff-changed' : ''}`}>{row.oldNo ?? ''}</span>
       <span className={`diff-no${row.type === 'add' ? ' diff-changed' : ''}`}>{row.newNo ?? ''}</span>
-      <span className="diff-sign">{SIGNS[row.type]}</span>
+      <span className="diff-sign">{DIFF_SIGNS[row.type]}</span>
       <span className="diff-code">{highlighted ? <HighlightedCode code={row.content} lang={lang} /> : row.content}</span>
     </div>
   );
 });
 
 const DiffChunk = memo(function DiffChunk({ rows, lang }: { rows: readonly DiffLine[]; lang: LanguageKey }) {
+  const markup = useMemo(() => (canWriteMarkup(rows) ? diffRowsMarkup(rows, lang) : null), [rows, lang]);
+  const style = { containIntrinsicBlockSize: `auto ${rows.length * ROW_HEIGHT_PX}px` };
+  if (markup !== null) return <div className="diff-chunk" style={style} dangerouslySetInnerHTML={{ __html: markup }} />;
   return (
-    <div className="diff-chunk" style={{ containIntrinsicBlockSize: `auto ${rows.length * ROW_HEIGHT_PX}px` }}>
+    <div className="diff-chunk" style={style}>
       {rows.map((row, i) => <DiffRow key={i} row={row} lang={lang} />)}
     </div>
   );
