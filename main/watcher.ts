@@ -97,6 +97,10 @@ export class RepoFileWatcher implements RepoWatcher {
         ignoreInitial: true,
         // The back end's server keeps the process alive; a watcher alone must not.
         persistent: false,
+        // Report a deletion at once: by default a deletion is held back 100 ms in case the file
+        // comes back, which delays every burst that ends by removing a file (a lock file or a
+        // deleted branch). Each event only restarts the debounce, so nothing else changes.
+        atomic: false,
       });
     } catch {
       // Without a file watcher the repository simply never reports outside changes.
