@@ -11,8 +11,7 @@
 //   for 750 ms of quiet after the last file event, so the target is 750 ms plus at most 100 ms.
 // - Burst: checkout -b, commit, tag, checkout, merge, branch -d in a row; target one event per
 //   burst, with its latency from the last command's end (the last command deletes a branch
-//   file: the file watcher holds a deletion back 100 ms in case the file comes back at once, so
-//   this latency is about 100 ms longer than the commit's).
+//   file; the watcher reports deletions at once, so this latency matches the commit's).
 // Each round ends with a quiet window (no event for the debounce time plus 500 ms) in which any
 // extra event would be counted. The exit code is 1 when a target is missed.
 import { spawn } from 'node:child_process';

@@ -399,4 +399,17 @@ describe('blame and log panels', () => {
     await expect.poll(() => logPanel().count()).toBe(0);
     expect(page.errors).toEqual([]);
   });
+  it('keeps the log panel\'s search through the refresh an outside commit brings', async () => {
+    await page.getByTitle('Panneau Log').click();
+    await logPanel().getByPlaceholder('Auteur').fill('bob');
+    const count = () => logPanel().getByTestId('log-result-count').innerText();
+    await expect.poll(count).toBe('1 résultat');
+    writeFileSync(path.join(fixture.repo, 'notes.txt'), 'once more\n');
+    git(fixture.repo, BOB, new Date(), 'commit', '-q', '-a', '-m', 'Encore une correction');
+    // The refresh shows its loading screen a moment; the panel comes back with its criteria.
+    await expect.poll(count, { timeout: 15000 }).toBe('2 résultats');
+    expect(await logPanel().getByPlaceholder('Auteur').inputValue()).toBe('bob');
+    await logPanel().getByTitle('Fermer').click();
+    await expect.poll(() => logPanel().count()).toBe(0);
+  });
 });

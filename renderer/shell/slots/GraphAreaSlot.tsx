@@ -11,8 +11,32 @@ import { DeploymentTimeline } from '../../release/timeline/index.js';
 import { graphAreaContent } from '../state/layoutRules.js';
 
 export function GraphAreaSlot({ shell }: { shell: ShellApi }) {
-  const { active, panels, selection, filters, tabsApi } = shell;
-  const content = graphAreaContent(active, panels.flags);
+  const content = graphAreaContent(shell.active, shell.panels.flags);
+  // The log panel stays mounted (hidden) while a refresh shows the loading screen, so that its
+  // criteria, results and tab survive the refreshes that outside changes bring.
+  const keepLog = shell.active !== null && shell.panels.flags.showLogPanel && (content === 'log' || content === 'loading');
+  return (
+    <>
+      <GraphAreaContent shell={shell} content={content} />
+      {keepLog && <div className="graph-area-panel" hidden={content !== 'log'}><LogArea shell={shell} /></div>}
+    </>
+  );
+}
+
+function LogArea({ shell }: { shell: ShellApi }) {
+  const { active, panels, selection } = shell;
+  return (
+    <LogPanel key={active!.path} repoPath={active!.path} branches={active!.branches} layoutedCommits={active!.layoutedCommits}
+      onClose={() => panels.setFlag('showLogPanel', false)}
+      onSelectCommit={(commit) => {
+        panels.setFlag('showLogPanel', false);
+        selection.select({ kind: 'logSelect', commit });
+      }} />
+  );
+}
+
+function GraphAreaContent({ shell, content }: { shell: ShellApi; content: ReturnType<typeof graphAreaContent> }) {
+  const { active, selection, filters, tabsApi } = shell;
   switch (content) {
     case 'fileDiff':
       return (
@@ -30,14 +54,7 @@ export function GraphAreaSlot({ shell }: { shell: ShellApi }) {
     case 'loading':
       return <LoadingScreen />;
     case 'log':
-      return (
-        <LogPanel key={active!.path} repoPath={active!.path} branches={active!.branches} layoutedCommits={active!.layoutedCommits}
-          onClose={() => panels.setFlag('showLogPanel', false)}
-          onSelectCommit={(commit) => {
-            panels.setFlag('showLogPanel', false);
-            selection.select({ kind: 'logSelect', commit });
-          }} />
-      );
+      return null; // drawn beside, so that it outlives a refresh
     case 'history':
       return (
         <div className="history-area">
