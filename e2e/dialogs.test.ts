@@ -129,7 +129,7 @@ describe('clone dialog', () => {
 });
 
 describe('clone dialog with a password-protected server', () => {
-  it('asks over the running clone; Escape cancels only the question, and the next try clones', async () => {
+  it('asks over the running clone; cancelling the questions fails the clone in the dialog, and the next try clones', async () => {
     const bare = sampleBareRepo();
     const server = await startHttpGitServer({ projectRoot: path.dirname(bare), username: 'alice', password: 'secret' });
     servers.push(server);
@@ -142,9 +142,10 @@ describe('clone dialog with a password-protected server', () => {
 
     await expect.poll(inputTitle).toBe('Identifiants Git requis');
     expect(await dialog.locator('.clone-modal__stage').innerText()).toBe('Initialisation…');
-    await inputField().press('Escape');
+    const cancelQuestion = () => page.locator('.input-modal__button', { hasText: 'Annuler' }).click();
+    await cancelQuestion();
     await expect.poll(() => inputField().getAttribute('placeholder')).toMatch(/^Password for /);
-    await inputField().press('Escape');
+    await cancelQuestion();
     // The clone dialog stayed, and shows git's refusal.
     await dialog.getByRole('alert').waitFor();
     expect(await dialog.getByRole('alert').innerText()).toContain('Authentication failed');

@@ -120,6 +120,20 @@ describe('keyboard', () => {
     await expect.poll(() => page.locator('.file-diff-panel').count()).toBe(0);
   });
 
+  it('cancels the input dialog with Escape and closes the open diff with the same press', async () => {
+    await page.locator('.graph-row', { hasText: 'fifth' }).click();
+    await page.locator('.cd-file').first().click();
+    await page.locator('.file-diff-panel').waitFor();
+    // A name dialog: branch creation from the sidebar branch's menu.
+    await page.locator('.sidebar-row.branch-row', { hasText: 'main' }).click({ button: 'right' });
+    await page.locator('.ctx-menu').getByText('Créer branche depuis ici').click();
+    const field = page.locator('.input-modal__field');
+    await field.waitFor();
+    await field.press('Escape');
+    await expect.poll(() => field.count()).toBe(0);
+    await expect.poll(() => page.locator('.file-diff-panel').count()).toBe(0);
+  });
+
   it('focuses the search with Ctrl+F and refreshes with Ctrl+R while typing', async () => {
     await page.locator('body').click({ position: { x: 5, y: 5 } });
     await press('Control+f');

@@ -151,7 +151,7 @@ describe('toolbar push', () => {
       expect(await message().count()).toBe(0);
       expect(await transfer('fetch').isEnabled()).toBe(true);
     }
-    // Cancelling with Escape declines too, and leaves the log panel open beneath the dialog.
+    // Cancelling with Escape declines too; the same press closes the log panel beneath the dialog.
     const logButton = toolbar().getByTitle('Panneau Log');
     await logButton.click();
     await expect.poll(() => logButton.getAttribute('class')).toContain('state-success');
@@ -159,8 +159,6 @@ describe('toolbar push', () => {
     await dialog().locator('.input-modal__field').press('Escape');
     await expect.poll(() => transfer('push').getAttribute('class')).toContain('state-idle');
     expect(await message().count()).toBe(0);
-    expect(await logButton.getAttribute('class')).toContain('state-success');
-    await logButton.click();
     await expect.poll(() => logButton.getAttribute('class')).not.toContain('state-success');
     expect(fixture.pushesReceived()).toBe(0);
 

@@ -57,8 +57,7 @@ function InputModalBox({ request, onClose, onAnswered }: InputModalBoxProps) {
       event.preventDefault();
       confirm();
     } else if (event.key === 'Escape') {
-      // The dialog's own Escape: the window's handler must not close a panel beneath it too.
-      event.stopPropagation();
+      // The press goes on to the window's handler as well, which applies its own Escape rule.
       cancel();
     }
   };
