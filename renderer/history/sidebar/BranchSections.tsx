@@ -57,7 +57,7 @@ export function BranchSections(props: BranchSectionsProps) {
       <div className="sidebar-counter">Affichage <b>{visible.total}</b></div>
       <div className="sidebar-filter">
         <input value={filter} placeholder="Filtrer branches et tags" onChange={(e) => props.onFilterChange(e.target.value)}
-          onKeyDown={(e) => { if (e.key === 'Escape') { e.stopPropagation(); props.onFilterChange(''); } }} />
+          onKeyDown={(e) => { if (e.key === 'Escape') props.onFilterChange(''); }} />
         {filter !== ''
           ? <button type="button" className="sidebar-filter-clear" title="Effacer" onClick={() => props.onFilterChange('')}>×</button>
           : <span className="mdi mdi-magnify sidebar-filter-icon" aria-hidden="true" />}
@@ -91,7 +91,7 @@ export function BranchSections(props: BranchSectionsProps) {
                 <input ref={createInput} value={newName} placeholder="Nom de la nouvelle branche…" onChange={(e) => setNewName(e.target.value)}
                   onKeyDown={(e) => {
                     if (e.key === 'Enter') create();
-                    else if (e.key === 'Escape') { e.stopPropagation(); hideCreation(); }
+                    else if (e.key === 'Escape') hideCreation();
                   }} />
                 <div className="sidebar-create-buttons">
                   <button type="button" className="ok" onClick={create}>Créer</button>
