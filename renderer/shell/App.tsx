@@ -36,6 +36,7 @@ import { DEFAULT_SIDEBAR_WIDTH, DEFAULT_STAGING_HEIGHT } from './state/types.js'
 import '@mdi/font/css/materialdesignicons.min.css';
 import '../styles.css';
 import './shell.css';
+import './overlay.css';
 
 /** Theme and platform marks go on the document root before the first paint. */
 function startTheme(): Theme {

@@ -19,8 +19,8 @@ export function StashPanel({ repoPath, onClose, onRefresh }: StashPanelProps) {
   const { busy } = state;
   const closeOutside = (event: MouseEvent) => { if (event.target === event.currentTarget) onClose(); };
   return (
-    <div className="stash-backdrop" onMouseDown={closeOutside}>
-      <div className="stash-panel" role="dialog" aria-label="Stash Manager" data-slot="stash-panel">
+    <div className="overlay-backdrop stash-backdrop" onMouseDown={closeOutside}>
+      <div className="overlay-box stash-panel" role="dialog" aria-label="Stash Manager" data-slot="stash-panel">
         <div className="wt-header">
           <Icon name="archive-outline" className="wt-header-icon" />
           <span className="wt-title">Stash Manager</span>

@@ -63,12 +63,12 @@ export function PreferencesModal(props: PreferencesModalProps) {
   const off = !settings.enabled;
 
   return (
-    <div className="prefs-backdrop" data-testid="preferences-backdrop" onMouseDown={onBackdropMouseDown}>
-      <div className="prefs-dialog" role="dialog" aria-modal="true" aria-label="Préférences">
+    <div className="overlay-backdrop prefs-backdrop" data-testid="preferences-backdrop" onMouseDown={onBackdropMouseDown}>
+      <div className="overlay-box prefs-dialog" role="dialog" aria-modal="true" aria-label="Préférences">
         <div className="prefs-header">
           <span className="prefs-icon" aria-hidden="true">⚙</span>
           <h3 className="prefs-title">Préférences — Automatisation</h3>
-          <button type="button" className="prefs-close" aria-label="Fermer" onClick={onClose}>×</button>
+          <button type="button" className="overlay-close prefs-close" aria-label="Fermer" onClick={onClose}>×</button>
         </div>
 
         <div className="prefs-body">
@@ -165,7 +165,7 @@ export function PreferencesModal(props: PreferencesModalProps) {
           </label>
         </div>
 
-        <div className="prefs-footer">
+        <div className="overlay-footer prefs-footer">
           <button type="button" className="prefs-button" onClick={onClose}>Annuler</button>
           <button type="button" className="prefs-button prefs-button--primary" onClick={save}>Enregistrer</button>
         </div>

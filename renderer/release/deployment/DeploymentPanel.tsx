@@ -32,12 +32,12 @@ export function DeploymentPanel(props: DeploymentPanelProps) {
   );
 
   return (
-    <div className="dep-backdrop" onMouseDown={closeOutside}>
-      <div className="dep-panel" role="dialog" aria-label="Déploiement" data-slot="deployment-panel">
-        <div className="dep-header">
-          <span className="mdi mdi-rocket-launch-outline dep-header-icon" aria-hidden="true" />
-          <span className="dep-title">Déploiement — Preprod / Production</span>
-          <button type="button" className="dep-close" title="Fermer" aria-label="Fermer" onClick={onClose}>×</button>
+    <div className="overlay-backdrop dep-backdrop" onMouseDown={closeOutside}>
+      <div className="overlay-box dep-panel" role="dialog" aria-label="Déploiement" data-slot="deployment-panel">
+        <div className="overlay-header dep-header">
+          <span className="mdi mdi-rocket-launch-outline overlay-header-icon dep-header-icon" aria-hidden="true" />
+          <span className="overlay-title dep-title">Déploiement — Preprod / Production</span>
+          <button type="button" className="overlay-close dep-close" title="Fermer" aria-label="Fermer" onClick={onClose}>×</button>
         </div>
         <div className="dep-quick-row">
           {selectedCommit && target ? (

@@ -29,12 +29,12 @@ export function PullRequestModal({ repoPath, currentBranch, branches, onClose }:
   const form = usePullRequestForm(repoPath, currentBranch, branches);
   const closeOutside = (event: MouseEvent) => { if (event.target === event.currentTarget) onClose(); };
   return (
-    <div className="pr-backdrop" onMouseDown={closeOutside}>
-      <div className="pr-modal" role="dialog" aria-label="Créer une Pull Request" data-slot="pull-request">
-        <div className="pr-header">
-          <span className="pr-header-icon mdi mdi-source-pull" aria-hidden="true" />
-          <span className="pr-title">Créer une Pull Request</span>
-          <button type="button" className="pr-close" aria-label="Fermer" onClick={onClose}>×</button>
+    <div className="overlay-backdrop pr-backdrop" onMouseDown={closeOutside}>
+      <div className="overlay-box pr-modal" role="dialog" aria-label="Créer une Pull Request" data-slot="pull-request">
+        <div className="overlay-header pr-header">
+          <span className="overlay-header-icon pr-header-icon mdi mdi-source-pull" aria-hidden="true" />
+          <span className="overlay-title pr-title">Créer une Pull Request</span>
+          <button type="button" className="overlay-close pr-close" aria-label="Fermer" onClick={onClose}>×</button>
         </div>
 
         <div className="pr-providers">
@@ -56,13 +56,13 @@ export function PullRequestModal({ repoPath, currentBranch, branches, onClose }:
               : <FormView form={form} currentBranch={currentBranch} />}
         </div>
 
-        <div className="pr-footer">
+        <div className="overlay-footer pr-footer">
           {form.result
-            ? <button type="button" className="pr-primary" onClick={onClose}>Fermer</button>
+            ? <button type="button" className="overlay-primary pr-primary" onClick={onClose}>Fermer</button>
             : (
               <>
-                <button type="button" className="pr-secondary" disabled={form.busy} onClick={onClose}>Annuler</button>
-                <button type="button" className="pr-primary" disabled={!form.sendable} onClick={form.send}>
+                <button type="button" className="overlay-secondary pr-secondary" disabled={form.busy} onClick={onClose}>Annuler</button>
+                <button type="button" className="overlay-primary pr-primary" disabled={!form.sendable} onClick={form.send}>
                   {form.busy
                     ? <><Spinner /> Création…</>
                     : <><span className="mdi mdi-source-pull" aria-hidden="true" /> Créer la Pull Request</>}
@@ -81,7 +81,7 @@ function CreatedView({ result }: { result: PullRequestResult }) {
       <span className="pr-created-icon mdi mdi-check-circle" aria-hidden="true" />
       <div className="pr-created-heading">Pull Request #{result.number} créée !</div>
       <div className="pr-created-title">{result.title}</div>
-      <button type="button" className="pr-secondary" onClick={() => void openExternal(result.html_url).catch(() => undefined)}>
+      <button type="button" className="overlay-secondary pr-secondary" onClick={() => void openExternal(result.html_url).catch(() => undefined)}>
         <span className="mdi mdi-open-in-new" aria-hidden="true" /> Ouvrir dans le navigateur
       </button>
       <div className="pr-created-url">{result.html_url}</div>

@@ -101,10 +101,10 @@ export function CloneModal({ onSuccess, onClose }: CloneModalProps) {
   const percentText = progress ? progressLabel(progress.progress) : null;
 
   return (
-    <div className="clone-modal__backdrop" onMouseDown={onBackdropMouseDown}>
+    <div className="overlay-backdrop clone-modal__backdrop" onMouseDown={onBackdropMouseDown}>
       <div
         ref={dialogRef}
-        className="clone-modal"
+        className="overlay-box clone-modal"
         role="dialog"
         aria-modal="true"
         aria-label="Cloner un dépôt"
@@ -114,7 +114,7 @@ export function CloneModal({ onSuccess, onClose }: CloneModalProps) {
         <div className="clone-modal__header">
           <span className="clone-modal__icon" aria-hidden="true">⤓</span>
           <h3 className="clone-modal__heading">Cloner un dépôt</h3>
-          <button type="button" className="clone-modal__close" onClick={onClose} disabled={running} aria-label="Fermer">
+          <button type="button" className="overlay-close clone-modal__close" onClick={onClose} disabled={running} aria-label="Fermer">
             ×
           </button>
         </div>
@@ -184,7 +184,7 @@ export function CloneModal({ onSuccess, onClose }: CloneModalProps) {
 
         {error !== null && <div className="clone-modal__error" role="alert">{error}</div>}
 
-        <div className="clone-modal__footer">
+        <div className="overlay-footer clone-modal__footer">
           <button type="button" className="clone-modal__button" onClick={onClose} disabled={running}>
             Annuler
           </button>

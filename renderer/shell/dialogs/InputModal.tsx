@@ -67,8 +67,8 @@ function InputModalBox({ request, onClose, onAnswered }: InputModalBoxProps) {
   };
 
   return (
-    <div className="input-modal__backdrop" onMouseDown={onBackdropMouseDown}>
-      <div className="input-modal" role="dialog" aria-modal="true" aria-label={request.title}>
+    <div className="overlay-backdrop input-modal__backdrop" onMouseDown={onBackdropMouseDown}>
+      <div className="overlay-box input-modal" role="dialog" aria-modal="true" aria-label={request.title}>
         <h3 className="input-modal__title">{request.title}</h3>
         {!request.confirmOnly && (
           <input
@@ -83,7 +83,7 @@ function InputModalBox({ request, onClose, onAnswered }: InputModalBoxProps) {
             onKeyDown={onFieldKeyDown}
           />
         )}
-        <div className="input-modal__buttons">
+        <div className="overlay-footer input-modal__buttons">
           <button type="button" className="input-modal__button" onClick={cancel}>
             {CANCEL_LABEL}
           </button>

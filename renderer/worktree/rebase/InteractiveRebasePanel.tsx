@@ -21,8 +21,8 @@ export function InteractiveRebasePanel({ repoPath, currentBranch, onClose, onRef
   const { rows, loading, busy, drag } = state;
   const closeOutside = (event: MouseEvent) => { if (event.target === event.currentTarget) onClose(); };
   return (
-    <div className="rebase-backdrop" onMouseDown={closeOutside}>
-      <div className="rebase-panel" role="dialog" aria-label="Interactive Rebase" data-slot="interactive-rebase">
+    <div className="overlay-backdrop rebase-backdrop" onMouseDown={closeOutside}>
+      <div className="overlay-box rebase-panel" role="dialog" aria-label="Interactive Rebase" data-slot="interactive-rebase">
         <div className="wt-header">
           <span className="wt-header-icon mdi mdi-source-branch-sync" aria-hidden="true" />
           <span className="rebase-title">Interactive Rebase</span>
@@ -38,7 +38,7 @@ export function InteractiveRebasePanel({ repoPath, currentBranch, onClose, onRef
               {COUNTS.map((n) => <option key={n} value={n}>{n}</option>)}
             </select>
           </label>
-          <button type="button" className="rebase-load" disabled={loading || busy} onClick={state.load}>
+          <button type="button" className="overlay-secondary rebase-load" disabled={loading || busy} onClick={state.load}>
             {loading ? <><Spinner /> Chargement…</> : 'Charger'}
           </button>
           {rows.length > 0 && <span className="rebase-row-count">{rowCountText(rows.length)}</span>}
@@ -62,8 +62,8 @@ export function InteractiveRebasePanel({ repoPath, currentBranch, onClose, onRef
         <div className="rebase-footer">
           {state.error && <span className="rebase-error" role="alert" title={state.error}>{state.error}</span>}
           <span className="rebase-header-space" />
-          <button type="button" className="rebase-cancel" disabled={busy} onClick={onClose}>Annuler</button>
-          <button type="button" className={`rebase-apply${hasDrop(rows) ? ' dropping' : ''}`} disabled={busy || rows.length === 0}
+          <button type="button" className="overlay-secondary rebase-cancel" disabled={busy} onClick={onClose}>Annuler</button>
+          <button type="button" className={`overlay-primary rebase-apply${hasDrop(rows) ? ' dropping' : ''}`} disabled={busy || rows.length === 0}
             onClick={state.apply}>
             {busy ? <><Spinner /> Rebase…</> : 'Appliquer le Rebase'}
           </button>
