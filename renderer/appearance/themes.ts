@@ -1,5 +1,5 @@
 // The built-in colour themes, in the order the selector lists them; the first is the fallback.
-import type { ThemeVar } from './roles.js';
+import { THEMED_ROLE_DEFAULTS, type ThemeVar } from './roles.js';
 
 export interface Theme {
   id: string;
@@ -16,26 +16,8 @@ export const THEMES: readonly Theme[] = [
     id: 'pelagic',
     name: 'Pelagic',
     dark: true,
-    vars: {
-      '--bg-titlebar': '#15151d',
-      '--bg-main': '#1b1b24',
-      '--bg-toolbar': '#1e1e28',
-      '--bg-panel': '#22222d',
-      '--bg-sidebar': '#1b1b24',
-      '--bg-hover': 'rgba(255,255,255,0.05)',
-      '--bg-selected': 'rgba(0,180,200,0.16)',
-      '--accent': '#00b4c8',
-      '--accent-hover': '#2fd3e5',
-      '--accent-2': '#7a5cff',
-      '--accent-ok': '#2f9e68',
-      '--text-primary': '#e8eaf0',
-      '--text-secondary': '#a0a6b8',
-      '--text-muted': '#6b7280',
-      '--border': '#2d2d3a',
-      '--border-light': '#262630',
-      '--scrollbar-thumb': '#3a3a4a',
-      '--scrollbar-track': '#1b1b24',
-    },
+    // The default theme is the roles' default values.
+    vars: { ...THEMED_ROLE_DEFAULTS },
   },
   {
     id: 'nuit-profonde',
