@@ -4,6 +4,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BlameLine, CommitChanges, StatusSummary } from '../../contract/records.js';
 import { cleanupTemp, commitFile, emptyRepo, git, repoWithHistory, testBackend, writeFile } from '../testing/fixtures.js';
+import { callHelpers } from '../testing/calls.js';
 
 const backend = testBackend();
 afterAll(async () => {
@@ -11,17 +12,7 @@ afterAll(async () => {
   cleanupTemp();
 });
 
-async function data<T>(name: string, args: unknown[]): Promise<T> {
-  const result = await backend.call(name, args);
-  expect(result, `${name} ${JSON.stringify(result.error)}`).toMatchObject({ success: true });
-  return result.data as T;
-}
-
-async function failure(name: string, args: unknown[]): Promise<string> {
-  const result = await backend.call(name, args);
-  expect(result.success).toBe(false);
-  return result.error!;
-}
+const { data, failure } = callHelpers(backend);
 
 const ODD_NAMES = ['b c.txt', 'qu"o\\te.txt', 'été.md', 'line\nfeed.txt', 'tab\there.txt', 'pages/[id].tsx'];
 

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BranchSummary, Divergence, StashEntry, TagInfo } from '../../contract/records.js';
 import { cleanupTemp, commitFile, git, repoWithHistory, repoWithRemote, testBackend, writeFile } from '../testing/fixtures.js';
+import { callHelpers } from '../testing/calls.js';
 
 const backend = testBackend();
 afterAll(async () => {
@@ -9,17 +10,7 @@ afterAll(async () => {
   cleanupTemp();
 });
 
-async function data<T>(name: string, args: unknown[]): Promise<T> {
-  const result = await backend.call(name, args);
-  expect(result, `${name} ${JSON.stringify(result.error)}`).toMatchObject({ success: true });
-  return result.data as T;
-}
-
-async function failure(name: string, args: unknown[]): Promise<string> {
-  const result = await backend.call(name, args);
-  expect(result.success).toBe(false);
-  return result.error!;
-}
+const { data, failure } = callHelpers(backend);
 
 const short = (repo: string, rev: string) => git(repo, 'rev-parse', '--short', rev).trim();
 
