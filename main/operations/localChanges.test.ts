@@ -316,5 +316,19 @@ describe('operations', () => {
       expect(git(repo, 'rev-list', '--count', 'HEAD').trim()).toBe(before);
       expect(git(repo, 'show', '--name-only', '--format=', 'HEAD').split('\n').filter(Boolean).sort()).toEqual(['extra.txt', 'file2.txt']);
     });
+
+    it.each([
+      ['Subject line', 'Subject line\n\nThe body explains why.'],
+      ['  Subject line ', 'Subject line\n\nThe body explains why.'],
+      ['A new subject', 'A new subject'],
+    ])('amendCommit with %j on a commit with a body leaves %j', async (message, expected) => {
+      const repo = emptyRepo();
+      writeFile(repo, 'a.txt', 'a\n');
+      git(repo, 'add', 'a.txt');
+      git(repo, 'commit', '-q', '-m', 'Subject line', '-m', 'The body explains why.');
+      const b = await openOn(repo);
+      expect((await b.call('amendCommit', [repo, message])).success).toBe(true);
+      expect(git(repo, 'log', '-1', '--format=%B').trim()).toBe(expected);
+    });
   });
 });
