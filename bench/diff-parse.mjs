@@ -1,5 +1,5 @@
 // Benchmark of the file diff model: parseDiff and tokenize on a 20 000-line change
-// (renderer/inspection/diffModel.ts and highlight.ts).
+// (renderer/commit/diffModel.ts and highlight.ts).
 //
 // Run: node bench/diff-parse.mjs
 //
@@ -64,7 +64,7 @@ const median = (values) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
-const { parseDiff, tokenize } = await importTs(['renderer/inspection/diffModel.ts', 'renderer/inspection/highlight.ts']);
+const { parseDiff, tokenize } = await importTs(['renderer/commit/diffModel.ts', 'renderer/commit/highlight.ts']);
 const text = generateDiff();
 const timings = { parse: [], tokenize: [], total: [] };
 let rows = [];

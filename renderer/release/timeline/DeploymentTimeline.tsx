@@ -2,7 +2,7 @@
 // deployment tag on its commit. The diagram text is rebuilt only when commits or tags change.
 import { useMemo } from 'react';
 import type { Commit, TagInfo } from '../../../contract/records.js';
-import { MermaidDiagram } from '../../inspection/index.js';
+import { MermaidDiagram } from '../../commit/index.js';
 import { buildDeploymentGitGraph } from '../deploymentTags/index.js';
 import { MAX_GRAPH_COMMITS, NO_COMMITS_TEXT, TIMELINE_TITLE, chevron, foldedCountText, overflowNote } from './timelineRules.js';
 import './timeline.css';

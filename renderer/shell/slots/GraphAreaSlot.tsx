@@ -1,7 +1,7 @@
 // The graph area: exactly one of the file diff, blame, empty screen, loading screen, log panel,
 // or the history (timeline, search bar and graph), the first that applies.
 import { CommitGraph, CommitSearchBar } from '../../history/index.js';
-import { FileDiffPanel } from '../../inspection/FileDiffPanel.js';
+import { FileDiffPanel } from '../../commit/FileDiffPanel.js';
 import { BlamePanel } from '../../history/blame/index.js';
 import { LogPanel } from '../../history/log/index.js';
 import type { ShellApi } from '../ShellApi.js';

@@ -1,5 +1,5 @@
 // The right column: staging panel and/or commit detail, with its resize handles.
-import { CommitDetail } from '../../inspection/CommitDetail.js';
+import { CommitDetail } from '../../commit/CommitDetail.js';
 import { StagingPanel } from '../../worktree/index.js';
 import type { ShellApi } from '../ShellApi.js';
 import { ResizeHandle } from '../layout/ResizeHandle.js';

@@ -1,4 +1,4 @@
-import './inspection.css';
+import './commitView.css';
 
 /** A small turning ring, drawn before a "loading" text. */
 export function Spinner() {

@@ -1,4 +1,4 @@
-// Glyphs of the Material Design Icons font used by the inspection panels (see iconFont.css).
+// Glyphs of the Material Design Icons font used by the commit panels (see iconFont.css).
 import './iconFont.css';
 
 export const GLYPH_COPY = String.fromCodePoint(0xf018f); // content-copy

@@ -1,4 +1,4 @@
-// What the commit inspection subsystem offers the rest of the page.
+// What the commit view (details, diffs, highlighting, Markdown preview) offers the rest of the page.
 export { CommitDetail, type CommitDetailCommit, type CommitDetailLabel, type CommitDetailProps } from './CommitDetail.js';
 export { FileDiffPanel, type FileDiffPanelProps } from './FileDiffPanel.js';
 export { HighlightedCode } from './HighlightedCode.js';
