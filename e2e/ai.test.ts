@@ -6,9 +6,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
 import { startGeminiStandIn, textReply, type GeminiStandIn } from '../main/ai/testing/geminiStandIn.js';
-import { cleanup, openPage, startApp, stopApps, tempFolder, type RunningApp } from './harness.js';
+import { cleanup, openPage, startApp, stopApps, tempFolder, bridgeCall } from './harness.js';
 
 let gemini: GeminiStandIn;
 beforeAll(async () => { gemini = await startGeminiStandIn(); });
@@ -73,23 +72,6 @@ function expectedPrompt(repo: string, query: string): string {
   ].join('\n');
 }
 
-/** One host operation over the bridge, as the page's credential store sends it. */
-function bridgeCall(app: RunningApp, op: string, args: unknown[]): Promise<{ success: boolean; error?: string }> {
-  return new Promise((resolve, reject) => {
-    const socket = new WebSocket(`ws://127.0.0.1:${app.port}/bridge?token=${encodeURIComponent(app.token)}`, {
-      origin: `http://127.0.0.1:${app.port}`,
-    });
-    socket.on('error', reject);
-    socket.on('message', (data) => {
-      const frame = JSON.parse(String(data)) as { event?: string; id?: number; result?: { success: boolean; error?: string } };
-      if (frame.event === 'host.hello') socket.send(JSON.stringify({ id: 1, op, args }));
-      else if (frame.id === 1) {
-        resolve(frame.result!);
-        socket.close();
-      }
-    });
-  });
-}
 
 /** The program with the repository in its recent list, the model stored and the key saved. */
 async function startWithKey(repo: string) {

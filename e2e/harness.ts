@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import WebSocket from 'ws';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ENTRY = path.join(ROOT, 'dist', 'main', 'index.js');
@@ -176,4 +177,22 @@ export async function cleanup(): Promise<void> {
     await (await current).close().catch(() => {});
   }
   for (const dir of temporary.splice(0)) rmSync(dir, { recursive: true, force: true });
+}
+
+/** One host operation over the bridge, as the page's credential store sends it. */
+export function bridgeCall(app: RunningApp, op: string, args: unknown[]): Promise<{ success: boolean; error?: string }> {
+  return new Promise((resolve, reject) => {
+    const socket = new WebSocket(`ws://127.0.0.1:${app.port}/bridge?token=${encodeURIComponent(app.token)}`, {
+      origin: `http://127.0.0.1:${app.port}`,
+    });
+    socket.on('error', reject);
+    socket.on('message', (data) => {
+      const frame = JSON.parse(String(data)) as { event?: string; id?: number; result?: { success: boolean; error?: string } };
+      if (frame.event === 'host.hello') socket.send(JSON.stringify({ id: 1, op, args }));
+      else if (frame.id === 1) {
+        resolve(frame.result!);
+        socket.close();
+      }
+    });
+  });
 }

@@ -5,10 +5,9 @@ import { chmodSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
 import { startGeminiStandIn, textReply, type GeminiStandIn } from '../main/ai/testing/geminiStandIn.js';
 import { git, repoWithHistory, writeFile } from '../main/testing/fixtures.js';
-import { cleanup, openPage, startApp, type RunningApp } from './harness.js';
+import { cleanup, openPage, startApp, bridgeCall } from './harness.js';
 import type { TestPage } from './openInPage.js';
 
 const API_KEY = 'worktree-key-51c2';
@@ -16,23 +15,6 @@ const API_KEY = 'worktree-key-51c2';
 let page: TestPage;
 let gemini: GeminiStandIn;
 
-/** One host operation over the bridge, as the page's credential store sends it. */
-function bridgeCall(app: RunningApp, op: string, args: unknown[]): Promise<{ success: boolean; error?: string }> {
-  return new Promise((resolve, reject) => {
-    const socket = new WebSocket(`ws://127.0.0.1:${app.port}/bridge?token=${encodeURIComponent(app.token)}`, {
-      origin: `http://127.0.0.1:${app.port}`,
-    });
-    socket.on('error', reject);
-    socket.on('message', (data) => {
-      const frame = JSON.parse(String(data)) as { event?: string; id?: number; result?: { success: boolean; error?: string } };
-      if (frame.event === 'host.hello') socket.send(JSON.stringify({ id: 1, op, args }));
-      else if (frame.id === 1) {
-        resolve(frame.result!);
-        socket.close();
-      }
-    });
-  });
-}
 
 beforeAll(async () => {
   gemini = await startGeminiStandIn();
