@@ -71,7 +71,10 @@ export function showFolderChooserDialog(title: string, listFolders: ListFolders)
     let request = 0;
     // A path typed while a listing was on its way must not be overwritten by that listing.
     let typedSinceListing = false;
-    pathInput.addEventListener('input', () => { typedSinceListing = true; });
+    // Focus counts too: text inserted over a selection must not land after a listing's path.
+    const markTyped = () => { typedSinceListing = true; };
+    pathInput.addEventListener('focus', markTyped);
+    pathInput.addEventListener('input', markTyped);
 
     const finish = (answer: string | null) => {
       backdrop.remove();
